@@ -1,0 +1,66 @@
+import { reactive } from 'vue'
+import { baseUrl } from '@/config/config'
+import { debugLog } from '@/kit/log'
+import { getStorageSync } from '@/kit/storage'
+import { fetchTransport, plainGet, type Transport } from '@/kit/http'
+import { getSystemInfoSync } from '@/kit/system'
+import { navigateTo, reLaunch } from '@/kit/pages'
+import { showModal } from '@/kit/feedback'
+import type { VersionRecord } from '@/api/records'
+
+/** The app's global data. */
+export const globalData = reactive({
+  /** True while the re-login modal is on screen. */
+  showLoginModal: false,
+})
+
+export const ROLE_CHOICE_PAGE = '/pages/select-role/index'
+export const UPGRADE_PAGE = '/pages/upgrade/upgrade'
+
+/** The version record of a reply body, whatever its status says; null without a usable `code`. */
+export function versionRecordOf(body: unknown): VersionRecord | null {
+  const data = (body as { data?: unknown } | null)?.data
+  if (!data || typeof data !== 'object') return null
+  const code = Number((data as VersionRecord).code)
+  if ((data as VersionRecord).code === '' || (data as VersionRecord).code === null || !Number.isFinite(code)) return null
+  return data as VersionRecord
+}
+
+export function fetchVersionRecord(transport: Transport = fetchTransport): Promise<VersionRecord | null> {
+  return plainGet(transport, `${baseUrl}/Mini/Index/getAppVersion`).then(versionRecordOf)
+}
+
+/** Runs once per start of the app. */
+export function onLaunch(transport: Transport = fetchTransport): Promise<void> {
+  debugLog('App Launch')
+  const roleChoice = getStorageSync('role') ? Promise.resolve(true) : reLaunch(ROLE_CHOICE_PAGE)
+  return checkVersion(transport, roleChoice)
+}
+
+async function checkVersion(transport: Transport, roleChoice: Promise<unknown>): Promise<void> {
+  let record: VersionRecord | null
+  try {
+    record = await fetchVersionRecord(transport)
+  } catch (e) {
+    debugLog('[version] check failed', e)
+    return
+  }
+  if (!record) return
+  const info = getSystemInfoSync()
+  if (!(Number(info.appVersionCode) < Number(record.code))) return
+  if (info.platform === 'android') {
+    // The relaunch would close an update page opened before it.
+    await roleChoice
+    await navigateTo(UPGRADE_PAGE)
+  } else {
+    void showModal({ title: `发现新版本 ${record.name ?? ''}`, content: '请到App store进行升级', showCancel: false })
+  }
+}
+
+export function onShow(): void {
+  debugLog('App Show')
+}
+
+export function onHide(): void {
+  debugLog('App Hide')
+}

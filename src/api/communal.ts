@@ -1,0 +1,9 @@
+import { action } from './action'
+
+export const getRegionList = action('/Mini/Communal/getRegionList')
+export const virtualNumber = action('/Mini/Communal/virtualNumber')
+export const privateNum = action('/Mini/Communal/privateNum')
+export const delPrivateNum = action('/Mini/Communal/delPrivateNum')
+export const addCallLog = action('/Mini/Communal/addCallLog')
+/** Reply: one level of regions (`id`, `name`) in top-level `result`. */
+export const regionList = action('/Mini/Communal/regionList')

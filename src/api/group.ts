@@ -1,0 +1,17 @@
+import { action } from './action'
+
+export const applySupport = action('/Mini/Group/applySupport')
+export const myGroupOrderList = action('/Mini/Group/myGroupOrderList')
+export const cancellation = action('/Mini/Group/cancellation')
+export const orderList = action('/Mini/Group/orderList')
+export const orderDetail = action('/Mini/Group/orderDetail')
+export const uploadVoucher = action('/Mini/Group/uploadVoucher')
+export const editVoucher = action('/Mini/Group/editVoucher')
+export const groupOrder = action('/Mini/Group/GroupOrder')
+export const setStarCode = action('/Mini/Group/setStarCode')
+export const groupOrderDetail = action('/Mini/Group/groupOrderDetail')
+export const applyFeedback = action('/Mini/Group/applyFeedback')
+export const setEndCode = action('/Mini/Group/setEndCode')
+export const orderSurveyorList = action('/Mini/Group/orderSurveyorList')
+/** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
+export const prepPay = action('/Mini/Group/prepPay')

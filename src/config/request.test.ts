@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import { globalData } from '@/App'
+import { serverCall, upload } from '@/config/request'
+import { showLoading } from '@/kit/feedback'
+import { createTestApp, settle } from '@/test/test-app'
+import { httpStatus, pending, transportError } from '@/test/server-double'
+
+const PATH = '/Mini/Users/getUserInfo'
+
+/** Runs one call and tells how it ended after the microtasks have run. */
+async function outcome(promise: Promise<unknown>) {
+  let result: { kind: 'resolved' | 'rejected'; value: unknown } | { kind: 'pending' } = { kind: 'pending' }
+  promise.then(
+    (value) => (result = { kind: 'resolved', value }),
+    (value) => (result = { kind: 'rejected', value }),
+  )
+  await settle()
+  return result
+}
+
+describe('reply rules', () => {
+  const cases: Array<{ name: string; body: unknown; options?: object; kind: string; toast: string | null }> = [
+    { name: 'status number 1 succeeds', body: { status: 1, msg: 'ok', data: 7 }, kind: 'resolved', toast: null },
+    { name: 'status text "1" is a failure', body: { status: '1', msg: '失败' }, kind: 'pending', toast: '失败' },
+    { name: 'failure without options never settles', body: { status: 0, msg: '出错了' }, kind: 'pending', toast: '出错了' },
+    { name: 'options without custom count as empty', body: { status: 0, msg: '出错了' }, options: {}, kind: 'pending', toast: '出错了' },
+    { name: 'toast false keeps quiet', body: { status: 0, msg: 'x' }, options: { custom: { toast: false } }, kind: 'pending', toast: null },
+    { name: 'catch true rejects with the body', body: { status: 0, msg: 'x' }, options: { custom: { catch: true } }, kind: 'rejected', toast: 'x' },
+    { name: 'toast false and catch true', body: { status: 0, msg: 'x' }, options: { custom: { toast: false, catch: true } }, kind: 'rejected', toast: null },
+    { name: 'toast "false" as text still shows', body: { status: 0, msg: 'x' }, options: { custom: { toast: 'false' } }, kind: 'pending', toast: 'x' },
+    { name: 'catch "true" as text does not reject', body: { status: 0, msg: 'x' }, options: { custom: { catch: 'true' } }, kind: 'pending', toast: 'x' },
+    { name: 'body without status', body: { msg: '无状态' }, options: { custom: { catch: true } }, kind: 'rejected', toast: '无状态' },
+    { name: 'body that is not JSON', body: '<html>oops</html>', options: { custom: { catch: true } }, kind: 'rejected', toast: null },
+    { name: 'body that is an array', body: [1, 2], options: { custom: { catch: true } }, kind: 'rejected', toast: null },
+    { name: 'body null', body: null, kind: 'pending', toast: null },
+  ]
+
+  it.each(cases)('$name', async ({ body, options, kind, toast }) => {
+    const app = createTestApp()
+    app.server.reply(PATH, typeof body === 'string' ? body : (body as Record<string, unknown>) ?? 'null')
+    const result = await outcome(serverCall(PATH, {}, options as never))
+    expect(result.kind).toBe(kind)
+    if (kind !== 'pending') expect((result as { value: unknown }).value).toEqual(body)
+    expect(app.toasts).toEqual(toast ? [toast] : [])
+    expect(app.modals).toHaveLength(0)
+  })
+
+  it.each([
+    ['number -2', -2],
+    ['text "-2"', '-2'],
+  ])('status %s opens the re-login modal once, then handles the reply as a failure', async (_, status) => {
+    const app = createTestApp()
+    app.server.reply(PATH, { status, msg: '请登录' })
+    const calls = [serverCall(PATH), serverCall(PATH), serverCall(PATH)].map(outcome)
+    const results = await Promise.all(calls)
+    expect(results.map((r) => r.kind)).toEqual(['pending', 'pending', 'pending'])
+    expect(app.modals).toHaveLength(1)
+    expect(app.modals[0]).toMatchObject({ title: '提示', content: '未登录或登录失效，是否去重新登录？', showCancel: true })
+    expect(app.toasts).toEqual(['请登录', '请登录', '请登录'])
+    expect(globalData.showLoginModal).toBe(true)
+  })
+
+  it('confirming the re-login modal relaunches the role choice; cancelling stays and allows another', async () => {
+    const app = createTestApp({ storage: { role: 'c', token: 't' } })
+    await app.open('/pages/select-role/index')
+    await app.open('/pages/select-role/index')
+    app.server.reply(PATH, { status: -2, msg: '' })
+    void serverCall(PATH)
+    await settle()
+    app.modals[0].answer(false)
+    await settle()
+    expect(app.log).toContain('用户点击取消')
+    expect(globalData.showLoginModal).toBe(false)
+    expect(app.pages()).toHaveLength(2)
+
+    void serverCall(PATH)
+    await settle()
+    expect(app.modals).toHaveLength(2)
+    app.modals[1].answer(true)
+    await settle()
+    expect(app.log).toContain('用户点击确定')
+    expect(app.pages().map((p) => p.route)).toEqual(['/pages/select-role/index'])
+    expect(app.storage.get('token')).toBe('t')
+  })
+
+  it('nothing but the number 1 ever succeeds, and nothing throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(fc.anything(), fc.record({ status: fc.anything(), msg: fc.option(fc.string()) })),
+        fc.option(fc.record({ custom: fc.record({ toast: fc.anything(), catch: fc.anything() }, { requiredKeys: [] }) })),
+        async (body, options) => {
+          const app = createTestApp()
+          let text: string
+          try {
+            text = JSON.stringify(body) ?? 'undefined'
+          } catch {
+            text = 'x'
+          }
+          app.server.reply(PATH, text)
+          const result = await outcome(serverCall(PATH, {}, (options ?? undefined) as never))
+          const parsed = (() => {
+            try {
+              return JSON.parse(text)
+            } catch {
+              return null
+            }
+          })()
+          const succeeded = result.kind === 'resolved'
+          expect(succeeded).toBe(parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && parsed.status === 1)
+          if (result.kind === 'rejected') expect((options as { custom?: { catch?: unknown } } | null)?.custom?.catch).toBe(true)
+        },
+      ),
+      { numRuns: 150 },
+    )
+  })
+})
+
+describe('transport failures', () => {
+  it.each([
+    ['no connection', transportError],
+    ['an HTML 502', httpStatus(502, '<html>Bad Gateway</html>')],
+  ])('%s rejects with the transport error, no toast, and closes the masked indicator', async (_, scripted) => {
+    const app = createTestApp()
+    app.server.reply(PATH, scripted)
+    showLoading({ title: '处理中', mask: true })
+    const result = await outcome(serverCall(PATH, {}, { custom: { catch: true } }))
+    expect(result.kind).toBe('rejected')
+    const error = (result as { value: { status?: unknown; msg?: unknown; errMsg: string } }).value
+    expect(error.status).toBeUndefined()
+    expect(error.errMsg).toMatch(/request:fail/)
+    expect(app.toasts).toEqual([])
+    expect(app.feedback.state.loading).toBeNull()
+  })
+
+  it('a server that never answers leaves the call pending', async () => {
+    const app = createTestApp()
+    app.server.reply(PATH, pending)
+    expect((await outcome(serverCall(PATH))).kind).toBe('pending')
+  })
+})
+
+describe('request hook', () => {
+  it('adds the stored token, replacing one the caller gave, and reads it afresh each time', async () => {
+    const app = createTestApp({ storage: { token: 'T1' } })
+    app.server.reply(PATH, { status: 1 })
+    await serverCall(PATH, { user_auth: 'forged', a: 1 })
+    expect(app.server.last(PATH)!.data).toEqual({ user_auth: 'T1', a: 1 })
+    app.storage.set('token', 'T2')
+    await serverCall(PATH)
+    expect(app.server.last(PATH)!.data).toEqual({ user_auth: 'T2' })
+  })
+
+  it('sends no user_auth without a token, and an empty body when none is given', async () => {
+    const app = createTestApp()
+    app.server.reply(PATH, { status: 1 })
+    await serverCall(PATH)
+    expect(app.server.last(PATH)!.data).toEqual({})
+  })
+
+  it('uploads carry no token, only the file and their form fields', async () => {
+    const app = createTestApp({ storage: { token: 'T1' } })
+    app.server.reply('/Mini/Upload/upload', { status: 1, data: '/uploads/a.png' })
+    const reply = await upload({ filePath: 'blob:x', formData: { type: 0 } })
+    expect(reply.data).toBe('/uploads/a.png')
+    const sent = app.server.last('/Mini/Upload/upload')!
+    expect(sent.method).toBe('UPLOAD')
+    expect(sent.data).toBeUndefined()
+    expect(sent.formData).toEqual({ type: 0 })
+  })
+
+  it('keeps a trailing blank in the path', async () => {
+    const app = createTestApp()
+    app.server.reply('/Mini/Reservation/isDelOrder ', { status: 1 })
+    await serverCall('/Mini/Reservation/isDelOrder ')
+    expect(app.server.paths()).toEqual(['/Mini/Reservation/isDelOrder '])
+  })
+
+  it('never writes secrets to the debug log', async () => {
+    const app = createTestApp({ storage: { token: 'SECRET-TOKEN' } })
+    app.server.reply(PATH, { status: 1, user_auth: 'NEW-TOKEN', result: { idCode: '11010519491231002X' } })
+    await serverCall(PATH, { password: 'pass12345', code: '123456', idCode: '11010519491231002X', card: '6222020202020202', mobile: '13800000000' })
+    const log = app.log.join('\n')
+    for (const secret of ['SECRET-TOKEN', 'NEW-TOKEN', 'pass12345', '123456', '11010519491231002X', '6222020202020202']) {
+      expect(log).not.toContain(secret)
+    }
+    expect(log).toContain('13800000000')
+  })
+})

@@ -1,0 +1,7 @@
+export {}
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The `date` display filter. */
+    $date: (value: unknown, pattern?: string) => string
+  }
+}

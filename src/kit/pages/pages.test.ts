@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { pushBackHandler, clearBackHandlers } from '@/kit/back'
+import { useDebugLog } from '@/kit/log'
+import {
+  buildUrl, definePage, getCurrentPages, installRoutes, navigateBack, navigateTo, parseUrl, pressBack, reLaunch,
+  redirectTo, resetPages, switchTab, type PageDefinition,
+} from '@/kit/pages'
+
+const events: string[] = []
+const log: string[] = []
+
+/** A page that records its life-cycle as "<name>:<hook>". */
+function recorder(name: string, extra: (ctx: Parameters<Parameters<typeof definePage>[0]>[0]) => object = () => ({})) {
+  return definePage((ctx) => {
+    const result = ref<number | null>(null)
+    ctx.onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+    ctx.onShow(() => events.push(`${name}:show`))
+    ctx.onReady(() => events.push(`${name}:ready`))
+    ctx.onHide(() => events.push(`${name}:hide`))
+    ctx.onUnload(() => events.push(`${name}:unload`))
+    return { result, ...extra(ctx) }
+  })
+}
+
+const defs: Record<string, PageDefinition> = {
+  '/pages/index/index': recorder('home'),
+  '/pages/mine/index': recorder('mine'),
+  '/pages/a/index': recorder('a'),
+  '/pages/b/index': recorder('b', (ctx) => {
+    ctx.setTimeout(() => events.push('b:timer'), 1000)
+    return {}
+  }),
+  '/pages/keep/index': recorder('keep', (ctx) => {
+    ctx.onBackPress(() => true)
+    return {}
+  }),
+}
+
+beforeEach(() => {
+  resetPages()
+  events.length = 0
+  log.length = 0
+  clearBackHandlers()
+  useDebugLog({ debug: (...a) => log.push(a.join(' ')) })
+  installRoutes(
+    [
+      { path: '/pages/index/index', tab: true },
+      { path: '/pages/mine/index', tab: true },
+      { path: '/pages/a/index' },
+      { path: '/pages/b/index' },
+      { path: '/pages/keep/index' },
+      { path: '/pages/unbuilt/index' },
+    ],
+    (path) => (defs[path] ? Promise.resolve(defs[path]) : null),
+  )
+})
+afterEach(() => vi.useRealTimers())
+
+const routes = () => getCurrentPages().map((p) => p.route.split('/')[2])
+
+describe('page stack', () => {
+  it('push, back and redirect fire the hooks in order', async () => {
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/a/index?x=1')
+    await redirectTo('../b/index')
+    navigateBack()
+    expect(events).toEqual([
+      'home:load', 'home:show', 'home:ready',
+      'home:hide', 'a:load{"x":"1"}', 'a:show', 'a:ready',
+      'a:unload', 'b:load', 'b:show', 'b:ready',
+      'b:unload', 'home:show',
+    ])
+    expect(routes()).toEqual(['index'])
+  })
+
+  it('a page writes its result into the page below it', async () => {
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    const pages = getCurrentPages()
+    pages[pages.length - 2].vm.result = 42
+    navigateBack()
+    expect(getCurrentPages()[0].vm.result).toBe(42)
+  })
+
+  it('tab switch closes pushed pages and keeps tab pages alive with their state', async () => {
+    await reLaunch('/pages/index/index')
+    getCurrentPages()[0].vm.result = 7
+    await navigateTo('/pages/a/index')
+    await switchTab('/pages/mine/index')
+    expect(routes()).toEqual(['mine'])
+    await switchTab('/pages/index/index')
+    expect(getCurrentPages()[0].vm.result).toBe(7)
+    expect(events.filter((e) => e.startsWith('home:load'))).toHaveLength(1)
+    expect(events).toContain('a:unload')
+    expect(await navigateTo('/pages/mine/index')).toBe(false)
+  })
+
+  it('relaunch unloads everything, tab pages included', async () => {
+    await reLaunch('/pages/index/index')
+    await switchTab('/pages/mine/index')
+    await navigateTo('/pages/a/index')
+    await reLaunch('/pages/b/index')
+    expect(routes()).toEqual(['b'])
+    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['a:unload', 'home:unload', 'mine:unload'])
+  })
+
+  it('an unbuilt or unknown route fails, the current page stays, and a debug line says why', async () => {
+    await reLaunch('/pages/a/index')
+    expect(await navigateTo('/pages/unbuilt/index')).toBe(false)
+    expect(await navigateTo('/pages/nowhere/index')).toBe(false)
+    expect(routes()).toEqual(['a'])
+    expect(log.join('\n')).toMatch(/unbuilt.*not built yet/)
+    expect(log.join('\n')).toMatch(/no route \/pages\/nowhere/)
+  })
+
+  it("a page's timers are cleared when it unloads", async () => {
+    vi.useFakeTimers()
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    navigateBack()
+    vi.advanceTimersByTime(5000)
+    expect(events).not.toContain('b:timer')
+  })
+
+  it('the back key closes a popup first, then asks the page, then pops', async () => {
+    await reLaunch('/pages/a/index')
+    await navigateTo('/pages/keep/index')
+    let closed = 0
+    pushBackHandler(() => closed++)
+    expect(pressBack()).toBe(true)
+    expect(closed).toBe(1)
+    expect(pressBack()).toBe(true)
+    expect(routes()).toEqual(['a', 'keep'])
+    await navigateTo('/pages/b/index')
+    expect(pressBack()).toBe(true)
+    expect(routes()).toEqual(['a', 'keep'])
+  })
+})
+
+describe('route queries', () => {
+  it.each([
+    [{ a: 'x&b=1', c: 'm#n' }, { a: 'x&b=1', c: 'm#n' }],
+    [{ url: 'https://pay.example.com/?a=1&b=2' }, { url: 'https://pay.example.com/?a=1&b=2' }],
+    [{ text: '中文 空格', zero: 0 }, { text: '中文 空格', zero: '0' }],
+    [{ empty: '', gone: null, missing: undefined, kept: 'k' }, { kept: 'k' }],
+  ])('%o survives a round trip as %o', (query, expected) => {
+    const url = buildUrl('/pages/a/index', query)
+    expect(parseUrl(url)).toEqual({ path: '/pages/a/index', query: expected })
+  })
+
+  it('a page reads its query decoded', async () => {
+    await reLaunch(buildUrl('/pages/a/index', { q: 'a&b=c' }))
+    expect(getCurrentPages()[0].query).toEqual({ q: 'a&b=c' })
+  })
+})

@@ -1,0 +1,297 @@
+import { effectScope, markRaw, reactive, shallowReactive, type EffectScope } from 'vue'
+import { debugLog } from '../log'
+import { consumeBack } from '../back'
+import { emptyHooks, type PageContext, type PageDefinition, type PageHooks } from './define'
+import { parseUrl, resolvePath, type Query } from './url'
+
+export interface RouteSettings {
+  path: string
+  /** Fixed title in the system title bar; absent with `ownBar`. */
+  title?: string
+  /** The page draws its own top area. */
+  ownBar?: boolean
+  tab?: boolean
+  /** Shown over the page it was opened from, which stays visible. */
+  overlay?: boolean
+  /** The page as a whole does not scroll. */
+  noScroll?: boolean
+  nativeRendered?: boolean
+}
+
+export type ModelLoader = (path: string) => Promise<PageDefinition> | null
+
+export interface PageInstance<T extends object = Record<string, any>> {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly settings: RouteSettings
+  /** The page's public object. */
+  readonly vm: T
+  /** Same as `vm`, under the name pages of the phone kit use. */
+  readonly $vm: T
+  title: string
+  scrollTop: number
+  ready: boolean
+}
+
+interface Internal {
+  hooks: PageHooks
+  scope: EffectScope
+  timers: Set<ReturnType<typeof setTimeout>>
+  intervals: Set<ReturnType<typeof setInterval>>
+}
+
+let routes = new Map<string, RouteSettings>()
+let loadModel: ModelLoader = () => null
+let nextId = 1
+/** Fire `onReady` right after the first show (no view draws the page). */
+let readyWithoutView = true
+
+/** Open pages, bottom first; the last one is on screen. */
+export const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages created so far; they stay alive across tab switches. */
+export const livingTabs = shallowReactive(new Map<string, PageInstance>())
+const internals = new WeakMap<PageInstance, Internal>()
+
+export function installRoutes(table: RouteSettings[], loader: ModelLoader, options: { readyWithoutView?: boolean } = {}) {
+  routes = new Map(table.map((r) => [r.path, r]))
+  loadModel = loader
+  readyWithoutView = options.readyWithoutView ?? true
+}
+
+export function routeSettings(path: string): RouteSettings | undefined {
+  return routes.get(path)
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+export function currentPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+function run<K extends keyof PageHooks>(page: PageInstance, name: K, ...args: Parameters<PageHooks[K][number]>) {
+  const internal = internals.get(page)
+  if (!internal) return []
+  return internal.hooks[name].map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+}
+
+async function create(url: string): Promise<PageInstance | null> {
+  const { path, query } = parseUrl(resolvePath(url, currentPage()?.route ?? '/'))
+  const settings = routes.get(path)
+  if (!settings) {
+    debugLog(`[pages] no route ${path}`)
+    return null
+  }
+  const definition = loadModel(path)
+  if (!definition) {
+    debugLog(`[pages] ${path} cannot be opened: its page is not built yet`)
+    return null
+  }
+  let def: PageDefinition
+  try {
+    def = await definition
+  } catch (e) {
+    debugLog(`[pages] ${path} failed to load`, e)
+    return null
+  }
+  const hooks = emptyHooks()
+  const internal: Internal = { hooks, scope: effectScope(true), timers: new Set(), intervals: new Set() }
+  const page = reactive({
+    id: nextId++,
+    route: path,
+    query,
+    settings: markRaw(settings),
+    vm: {} as Record<string, any>,
+    $vm: {} as Record<string, any>,
+    title: settings.title ?? '',
+    scrollTop: 0,
+    ready: false,
+  }) as PageInstance
+  const ctx: PageContext = {
+    route: path,
+    onLoad: (fn) => void hooks.load.push(fn),
+    onShow: (fn) => void hooks.show.push(fn),
+    onReady: (fn) => void hooks.ready.push(fn),
+    onHide: (fn) => void hooks.hide.push(fn),
+    onUnload: (fn) => void hooks.unload.push(fn),
+    onReachBottom: (fn) => void hooks.reachBottom.push(fn),
+    onPageScroll: (fn) => void hooks.pageScroll.push(fn),
+    onBackPress: (fn) => void hooks.backPress.push(fn),
+    setTimeout(fn, ms) {
+      const id = setTimeout(() => {
+        internal.timers.delete(id)
+        fn()
+      }, ms)
+      internal.timers.add(id)
+      return id as unknown as number
+    },
+    clearTimeout(id) {
+      if (id === undefined) return
+      clearTimeout(id as unknown as ReturnType<typeof setTimeout>)
+      internal.timers.delete(id as unknown as ReturnType<typeof setTimeout>)
+    },
+    setInterval(fn, ms) {
+      const id = setInterval(fn, ms)
+      internal.intervals.add(id)
+      return id as unknown as number
+    },
+    clearInterval(id) {
+      if (id === undefined) return
+      clearInterval(id as unknown as ReturnType<typeof setInterval>)
+      internal.intervals.delete(id as unknown as ReturnType<typeof setInterval>)
+    },
+    setTitle: (title) => void (page.title = title),
+  }
+  const publicObject = internal.scope.run(() => reactive(def.setup(ctx)))!
+  ;(page as { vm: object }).vm = publicObject
+  ;(page as { $vm: object }).$vm = publicObject
+  internals.set(page, internal)
+  return page
+}
+
+function enter(page: PageInstance) {
+  run(page, 'load', page.query)
+  show(page)
+}
+
+function show(page: PageInstance) {
+  run(page, 'show')
+  if (!page.ready && readyWithoutView) markReady(page)
+}
+
+/** Called when the view of a page has rendered for the first time. */
+export function markReady(page: PageInstance) {
+  if (page.ready) return
+  page.ready = true
+  run(page, 'ready')
+}
+
+function unload(page: PageInstance) {
+  const internal = internals.get(page)
+  if (!internal) return
+  run(page, 'unload')
+  internal.timers.forEach(clearTimeout)
+  internal.intervals.forEach(clearInterval)
+  internal.scope.stop()
+  internals.delete(page)
+}
+
+function hideTop() {
+  const top = currentPage()
+  if (top) run(top, 'hide')
+}
+
+/** Push a page. Tab pages are reached only by `switchTab` or `reLaunch`. */
+export async function navigateTo(url: string): Promise<boolean> {
+  const path = parseUrl(resolvePath(url, currentPage()?.route ?? '/')).path
+  if (routes.get(path)?.tab) {
+    debugLog(`[pages] ${path} is a tab page: open it by tab switch`)
+    return false
+  }
+  const page = await create(url)
+  if (!page) return false
+  hideTop()
+  stack.push(page)
+  enter(page)
+  return true
+}
+
+/** Replace the top page. */
+export async function redirectTo(url: string): Promise<boolean> {
+  const page = await create(url)
+  if (!page) return false
+  const top = stack.pop()
+  if (top) unload(top)
+  stack.push(page)
+  enter(page)
+  return true
+}
+
+/** Replace the whole stack, tab pages included. */
+export async function reLaunch(url: string): Promise<boolean> {
+  const page = await create(url)
+  if (!page) return false
+  const closing = [...stack].reverse()
+  stack.splice(0)
+  for (const p of closing) if (!p.settings.tab) unload(p)
+  for (const tab of livingTabs.values()) unload(tab)
+  livingTabs.clear()
+  if (page.settings.tab) livingTabs.set(page.route, page)
+  stack.push(page)
+  enter(page)
+  return true
+}
+
+/** Pop `delta` pages; the bottom page always stays. */
+export function navigateBack(delta = 1): boolean {
+  if (stack.length <= 1) return false
+  const n = Math.min(Math.max(1, delta), stack.length - 1)
+  for (let i = 0; i < n; i++) {
+    const top = stack.pop()!
+    if (top.settings.tab) run(top, 'hide')
+    else unload(top)
+  }
+  show(currentPage()!)
+  return true
+}
+
+/** Show a tab page; the pushed pages above it close. */
+export async function switchTab(url: string): Promise<boolean> {
+  const { path } = parseUrl(resolvePath(url, currentPage()?.route ?? '/'))
+  if (!routes.get(path)?.tab) {
+    debugLog(`[pages] ${path} is not a tab page`)
+    return false
+  }
+  const top = currentPage()
+  if (top?.route === path && stack.length === 1) return true
+  let target = livingTabs.get(path)
+  const fresh = !target
+  if (!target) {
+    target = (await create(path)) ?? undefined
+    if (!target) return false
+    livingTabs.set(path, target)
+  }
+  hideTop()
+  for (const p of stack.splice(0).reverse()) if (!p.settings.tab) unload(p)
+  stack.push(target)
+  if (fresh) enter(target)
+  else show(target)
+  return true
+}
+
+/**
+ * The back key: an open popup closes first, then the page may keep itself
+ * (`onBackPress` answering true), then the page closes. False when nothing
+ * closed, so the app would be left.
+ */
+export function pressBack(): boolean {
+  if (consumeBack()) return true
+  const top = currentPage()
+  if (!top) return false
+  if (run(top, 'backPress').some((kept) => kept === true)) return true
+  return navigateBack(1)
+}
+
+export function dispatchReachBottom(page: PageInstance) {
+  run(page, 'reachBottom')
+}
+
+export function dispatchPageScroll(page: PageInstance, scrollTop: number) {
+  page.scrollTop = scrollTop
+  run(page, 'pageScroll', { scrollTop })
+}
+
+export function setNavigationBarTitle(title: string) {
+  const top = currentPage()
+  if (top) top.title = title
+}
+
+/** Closes every page; for tests and for a fresh boot. */
+export function resetPages() {
+  for (const p of [...stack].reverse()) if (!p.settings.tab) unload(p)
+  for (const tab of livingTabs.values()) unload(tab)
+  stack.splice(0)
+  livingTabs.clear()
+}

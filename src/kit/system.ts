@@ -1,0 +1,44 @@
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  platform: PlatformName
+  /** The installed app's version code, as text like the native kits report it. */
+  appVersionCode: string
+  appVersion: string
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  statusBarHeight: number
+}
+
+export const APP_VERSION_NAME = '1.0.32'
+export const APP_VERSION_CODE = 32
+
+export function platformFromUserAgent(ua: string): PlatformName {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function browserInfo(): SystemInfo {
+  const w = typeof window === 'undefined' ? undefined : window
+  return {
+    platform: platformFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    appVersionCode: String(APP_VERSION_CODE),
+    appVersion: APP_VERSION_NAME,
+    windowWidth: w?.innerWidth ?? 375,
+    windowHeight: w?.innerHeight ?? 812,
+    pixelRatio: w?.devicePixelRatio ?? 2,
+    statusBarHeight: 0,
+  }
+}
+
+let read: () => SystemInfo = browserInfo
+
+export function useSystemInfo(next: () => SystemInfo): void {
+  read = next
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return read()
+}

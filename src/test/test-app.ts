@@ -1,0 +1,107 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { globalData } from '@/App'
+import { http, setupRequest } from '@/config/request'
+import { baseUrl } from '@/config/config'
+import { loadPageModel, routes } from '@/config/routes'
+import { clearBackHandlers } from '@/kit/back'
+import { clearEvents } from '@/kit/events'
+import { useFeedback } from '@/kit/feedback'
+import { createFeedbackDouble } from '@/kit/feedback/double'
+import { useDebugLog } from '@/kit/log'
+import { currentPage, getCurrentPages, installRoutes, navigateTo, reLaunch, resetPages, dispatchReachBottom, pressBack } from '@/kit/pages'
+import { buildUrl, type QueryInput } from '@/kit/pages/url'
+import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
+import { memoryBackend, useStorageBackend, getStorageSync, setStorageSync } from '@/kit/storage'
+import { useSystemInfo, APP_VERSION_CODE, type PlatformName } from '@/kit/system'
+import { createServerDouble } from './server-double'
+
+export interface TestAppOptions {
+  /** Stored keys at start, as values (stored as JSON). */
+  storage?: Record<string, unknown>
+  platform?: PlatformName
+  /** Android answers per permission ("android.permission.CAMERA" …); granted unless given. */
+  android?: Record<string, AndroidAnswer | 'fail'>
+  /** iOS grants per permission ("location" …); granted unless given. */
+  ios?: Record<string, boolean>
+}
+
+/** Lets pending promise callbacks run; works under fake timers too. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/**
+ * A whole app for page-model tests in Node: the real page stack, request
+ * rules and store over doubles of the server, storage, feedback and platform.
+ */
+export function createTestApp(options: TestAppOptions = {}) {
+  resetPages()
+  clearEvents()
+  clearBackHandlers()
+  globalData.showLoginModal = false
+  setActivePinia(createPinia())
+
+  const log: string[] = []
+  useDebugLog({ debug: (...args) => log.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')) })
+
+  const storage = memoryBackend()
+  useStorageBackend(storage)
+  for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
+
+  const feedback = createFeedbackDouble()
+  useFeedback(feedback.double)
+
+  const settingsOpened: number[] = []
+  usePermissions({
+    async requestAndroid(p) {
+      const a = options.android?.[p] ?? 1
+      if (a === 'fail') throw new Error('request failed')
+      return a
+    },
+    async iosGranted(p) {
+      return options.ios?.[p] ?? true
+    },
+    openAppSettings: () => void settingsOpened.push(Date.now()),
+  })
+  useSystemInfo(() => ({
+    platform: options.platform ?? 'android',
+    appVersionCode: String(APP_VERSION_CODE),
+    appVersion: '1.0.32',
+    windowWidth: 375,
+    windowHeight: 812,
+    pixelRatio: 2,
+    statusBarHeight: 20,
+  }))
+
+  const server = createServerDouble()
+  setupRequest()
+  http.transport = server.transport
+  http.baseUrl = baseUrl
+  installRoutes(routes, loadPageModel)
+
+  return {
+    server,
+    feedback,
+    toasts: feedback.toasts,
+    modals: feedback.modals,
+    log,
+    settingsOpened,
+    storage: { get: getStorageSync, set: setStorageSync, dump: storage.dump },
+    /** Opens a page on top (or as the only page) and answers its public object. */
+    async open<T = Record<string, any>>(route: string, query: QueryInput = {}): Promise<T> {
+      const url = buildUrl(route, query)
+      const ok = currentPage() && !routes.find((r) => r.path === route)?.tab ? await navigateTo(url) : await reLaunch(url)
+      if (!ok) throw new Error(`could not open ${route}`)
+      await settle()
+      return currentPage()!.vm as T
+    },
+    top: () => currentPage(),
+    route: () => currentPage()?.route,
+    pages: getCurrentPages,
+    reachBottom: () => dispatchReachBottom(currentPage()!),
+    back: pressBack,
+    settle,
+  }
+}
+
+export type TestApp = ReturnType<typeof createTestApp>

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { date } from '@/utils/date'
+
+describe('date filter', () => {
+  it.each([
+    ['2026-03-05 08:07:09', '2026-03-05 08:07'],
+    ['2026-03-05 08:07', '2026-03-05 08:07'],
+    ['2026/3/5 8:07', '2026/3/5 8:07'],
+    ['2026-03-05', '2026-03-05 00:00'],
+    ['', ''],
+    [null, ''],
+    ['明天', '明天'],
+  ])('%s → %s', (value, shown) => {
+    expect(date(value, 'yyyy-mm-dd hh:MM')).toBe(shown)
+  })
+
+  it('reads seconds and milliseconds since 1970 in local time', () => {
+    const ms = new Date(2026, 0, 2, 3, 4).getTime()
+    expect(date(ms / 1000)).toBe('2026-01-02 03:04')
+    expect(date(String(ms))).toBe('2026-01-02 03:04')
+  })
+})

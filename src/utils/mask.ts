@@ -1,0 +1,26 @@
+/** Keys whose values never reach the debug log in the clear. */
+const SECRET_KEYS = new Set(
+  [
+    'user_auth', 'token', 'password', 'new_password', 'old_password', 'confirm_password', 'repassword',
+    'code', 'sms_code', 'smscode', 'verify_code', 'idcode', 'id_code', 'id_card', 'idcard', 'id_number',
+    'card', 'card_no', 'card_number', 'bank_card', 'bank_no', 'cvv', 'cvn2', 'expire', 'expire_date', 'valid_date',
+  ].map((k) => k.toLowerCase()),
+)
+
+/** A copy of a request or reply for the debug log, with secrets replaced. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_KEYS.has(key.toLowerCase()) && v !== '' && v != null ? '***' : maskSecrets(v, depth + 1)
+  }
+  return out
+}
+
+/** An 11-digit phone as its first three digits, "****" and its last four; other texts unchanged. */
+export function hideTel(phone: string | number | null | undefined): string {
+  if (phone === null || phone === undefined) return ''
+  const text = String(phone)
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+}

@@ -1,0 +1,61 @@
+import { reactive, ref } from 'vue'
+import type { ApiReply } from '@/api/types'
+
+export interface PageQuery {
+  page: number
+  size?: number
+}
+
+/** The rows of a list reply, wherever the action puts them. */
+export function rowsOf<T>(reply: ApiReply, where: 'list' | 'data' | 'data.list' | 'data.row'): T[] {
+  const data = reply.data as Record<string, unknown> | unknown[] | undefined
+  const rows =
+    where === 'list' ? reply.list
+    : where === 'data' ? data
+    : where === 'data.list' ? (data as Record<string, unknown> | undefined)?.list
+    : (data as Record<string, unknown> | undefined)?.row
+  return Array.isArray(rows) ? (rows as T[]) : []
+}
+
+export interface PagedListOptions<F extends PageQuery> {
+  form: F
+  fetch: (form: F) => Promise<ApiReply>
+  rows: 'list' | 'data' | 'data.list' | 'data.row'
+  /** Older pages go in front (the chat). */
+  prepend?: boolean
+}
+
+/** A paged list: `refresh` starts again at page 1; `loadMore` at the bottom until an empty page. */
+export function usePagedList<T, F extends PageQuery = PageQuery>(options: PagedListOptions<F>) {
+  const form = reactive(options.form) as F
+  const list = ref<T[]>([])
+  const noMoreData = ref(false)
+  /** Only the newest load may write; an older reply arriving late is dropped. */
+  let generation = 0
+
+  async function load(): Promise<ApiReply> {
+    const mine = generation
+    const reply = await options.fetch({ ...form } as F)
+    if (mine !== generation) return reply
+    const rows = rowsOf<T>(reply, options.rows)
+    list.value = options.prepend ? [...rows, ...(list.value as T[])] : [...(list.value as T[]), ...rows]
+    noMoreData.value = rows.length === 0
+    form.page += 1
+    return reply
+  }
+
+  function refresh(): Promise<ApiReply> {
+    generation++
+    form.page = 1
+    list.value = []
+    noMoreData.value = false
+    return load()
+  }
+
+  function loadMore(): Promise<ApiReply> | undefined {
+    if (noMoreData.value) return undefined
+    return load()
+  }
+
+  return { form, list, noMoreData, refresh, load, loadMore }
+}

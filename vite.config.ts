@@ -1,0 +1,28 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+/** Origin of the app server; the stub server's by default. */
+const serverOrigin = process.env.SERVER_ORIGIN || 'http://127.0.0.1:8790'
+/** Port of the chat socket on the server's host. */
+const socketPort = process.env.SOCKET_PORT || '8787'
+
+export default defineConfig({
+  base: './',
+  // Vant controls are written as <van-*> in templates; each brings only its own styles.
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __SERVER_ORIGIN__: JSON.stringify(serverOrigin),
+    __SOCKET_PORT__: JSON.stringify(socketPort),
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 5173), strictPort: false },
+  build: { outDir: process.env.OUT_DIR || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800 },
+  test: {
+    include: ['src/**/*.test.ts', 'stub-server/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+})
