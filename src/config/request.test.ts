@@ -9,8 +9,10 @@ import { httpStatus, pending, transportError } from '@/test/server-double'
 const PATH = '/Mini/Users/getUserInfo'
 
 /** Runs one call and tells how it ended after the microtasks have run. */
-async function outcome(promise: Promise<unknown>) {
-  let result: { kind: 'resolved' | 'rejected'; value: unknown } | { kind: 'pending' } = { kind: 'pending' }
+type Outcome = { kind: 'resolved' | 'rejected' | 'pending'; value?: unknown }
+
+async function outcome(promise: Promise<unknown>): Promise<Outcome> {
+  let result: Outcome = { kind: 'pending' }
   promise.then(
     (value) => (result = { kind: 'resolved', value }),
     (value) => (result = { kind: 'rejected', value }),
@@ -41,7 +43,7 @@ describe('reply rules', () => {
     app.server.reply(PATH, typeof body === 'string' ? body : (body as Record<string, unknown>) ?? 'null')
     const result = await outcome(serverCall(PATH, {}, options as never))
     expect(result.kind).toBe(kind)
-    if (kind !== 'pending') expect((result as { value: unknown }).value).toEqual(body)
+    if (kind !== 'pending') expect(result.value).toEqual(body)
     expect(app.toasts).toEqual(toast ? [toast] : [])
     expect(app.modals).toHaveLength(0)
   })
@@ -126,7 +128,7 @@ describe('transport failures', () => {
     showLoading({ title: '处理中', mask: true })
     const result = await outcome(serverCall(PATH, {}, { custom: { catch: true } }))
     expect(result.kind).toBe('rejected')
-    const error = (result as { value: { status?: unknown; msg?: unknown; errMsg: string } }).value
+    const error = result.value as { status?: unknown; msg?: unknown; errMsg: string }
     expect(error.status).toBeUndefined()
     expect(error.errMsg).toMatch(/request:fail/)
     expect(app.toasts).toEqual([])

@@ -11,6 +11,7 @@ import { useDebugLog } from '@/kit/log'
 import { currentPage, getCurrentPages, installRoutes, navigateTo, reLaunch, resetPages, dispatchReachBottom, pressBack } from '@/kit/pages'
 import { buildUrl, type QueryInput } from '@/kit/pages/url'
 import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
+import { usePhone } from '@/kit/phone'
 import { memoryBackend, useStorageBackend, getStorageSync, setStorageSync } from '@/kit/storage'
 import { useSystemInfo, APP_VERSION_CODE, type PlatformName } from '@/kit/system'
 import { createServerDouble } from './server-double'
@@ -73,6 +74,12 @@ export function createTestApp(options: TestAppOptions = {}) {
     statusBarHeight: 20,
   }))
 
+  const dialled: Array<{ number: string; direct: boolean }> = []
+  usePhone({
+    dial: (number) => void dialled.push({ number, direct: false }),
+    callDirect: (number) => void dialled.push({ number, direct: true }),
+  })
+
   const server = createServerDouble()
   setupRequest()
   http.transport = server.transport
@@ -86,6 +93,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     modals: feedback.modals,
     log,
     settingsOpened,
+    dialled,
     storage: { get: getStorageSync, set: setStorageSync, dump: storage.dump },
     /** Opens a page on top (or as the only page) and answers its public object. */
     async open<T = Record<string, any>>(route: string, query: QueryInput = {}): Promise<T> {

@@ -1,0 +1,39 @@
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import type { RecordedRequest, ScriptRule, UserRecord, VersionRecord } from '../stub-server/types'
+
+/** The stub's test controls, over HTTP (`/__stub/...`). */
+export interface StubControl {
+  origin: string
+  /** Seed data again; scripts, sessions, recorded requests and SMS codes dropped. */
+  reset(): Promise<void>
+  /** Overrides the next calls of an action path; several rules of one path apply in order. */
+  script(rule: ScriptRule | ScriptRule[]): Promise<void>
+  /** The action calls received since the last reset, optionally of one path (`/Mini/...`). */
+  requests(path?: string): Promise<RecordedRequest[]>
+  /** The SMS codes "sent": mobile → code. */
+  sms(): Promise<Record<string, string>>
+  /** Changes fields of the version record (`{ code: 33 }` makes the app outdated). */
+  setVersion(record: Partial<VersionRecord>): Promise<VersionRecord>
+  /** A session for a seed user, to put into the app's storage without the login page. */
+  login(who: { role: 'c' | 'b' } | { user_id: number }): Promise<{ token: string; user: Omit<UserRecord, 'password'> }>
+}
+
+export interface JourneyArgs {
+  page: Page
+  context: BrowserContext
+  stub: StubControl
+  /** The stub's origin, which also serves the built app at `/` (the page's base URL). */
+  origin: string
+  /** Saves e2e/screenshots/<journey file>-<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>
+}
+
+/** What a `*.journey.ts` file exports. */
+export interface JourneyModule {
+  name: string
+  run(args: JourneyArgs): Promise<void>
+  /** The phone whose user agent the context gets; 'android' unless a journey asks otherwise. */
+  device?: 'android' | 'iphone'
+  /** Further context options (locale, geolocation, permissions…), laid over the phone defaults. */
+  contextOptions?: BrowserContextOptions
+}

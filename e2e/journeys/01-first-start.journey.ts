@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict'
+import type { JourneyArgs } from '../journey'
+
+export const name = 'first start on Android: privacy prompt, role choice, role stored'
+
+export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
+  await page.goto('/')
+  // The prompt comes before any page; refusing once asks again.
+  await page.getByText('服务协议和隐私政策').waitFor()
+  await page.getByRole('button', { name: '暂不同意' }).click()
+  await page.getByText('确认提示').waitFor()
+  await page.getByRole('button', { name: '同意并继续' }).click()
+
+  await page.getByText('MY IDENTITY').waitFor()
+  assert.match(page.url(), /#\/pages\/select-role\/index$/)
+  await screenshot('role-choice')
+  assert.equal((await stub.requests('/Mini/Index/getAppVersion')).length, 1)
+
+  await page.getByText('量体师', { exact: true }).click()
+  assert.equal(await page.evaluate(() => localStorage.getItem('role')), '"b"')
+
+  // Accepted once, the prompt never shows again.
+  await page.reload()
+  await page.getByText('MY IDENTITY').waitFor({ state: 'attached' }).catch(() => {})
+  assert.equal(await page.getByText('服务协议和隐私政策').count(), 0)
+}

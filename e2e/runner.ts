@@ -1,0 +1,195 @@
+// Builds the app against a stub server on a free port, then walks every e2e/journeys/*.journey.ts
+// in a phone-sized Chromium, each in a fresh context after a stub reset.
+//
+// Environment:
+//   E2E_SKIP_BUILD=1   serve what is already there instead of building
+//   E2E_STATIC=<dir>   the folder served at / (default .e2e-dist, the build's output)
+//   E2E_ONLY=<text>    run only journeys whose file name contains the text (also: arguments)
+//   E2E_HEADED=1       show the browser
+//   CHROMIUM_PATH      the browser (default: chromium on PATH)
+import { spawn } from 'node:child_process'
+import { mkdirSync, readdirSync } from 'node:fs'
+import { basename, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage } from 'playwright-core'
+import { findChromium } from '../scripts/chromium.mjs'
+import { startStub, type StubServer } from '../stub-server/server'
+import type { JourneyModule } from './journey'
+import { stubControl } from './stub-client'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const journeysDir = join(root, 'e2e', 'journeys')
+const screenshotsDir = join(root, 'e2e', 'screenshots')
+const JOURNEY_TIMEOUT_MS = 60_000
+
+const userAgents = {
+  android:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+function journeyFiles(filters: string[]): string[] {
+  return readdirSync(journeysDir)
+    .filter((f) => /\.journey\.(ts|mjs)$/.test(f))
+    .filter((f) => filters.length === 0 || filters.some((text) => f.includes(text)))
+    .sort()
+    .map((f) => join(journeysDir, f))
+}
+
+function build(origin: string, outDir: string): Promise<boolean> {
+  console.log(`building the app for ${origin} into ${outDir}`)
+  return new Promise((done) => {
+    const child = spawn(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, SERVER_ORIGIN: origin, OUT_DIR: outDir },
+    })
+    child.on('error', (error) => {
+      console.error(error)
+      done(false)
+    })
+    child.on('exit', (code) => done(code === 0))
+  })
+}
+
+class TimedOut extends Error {}
+
+function timeout(ms: number): { promise: Promise<never>; clear(): void } {
+  let timer: NodeJS.Timeout | undefined
+  const promise = new Promise<never>((_, failed) => {
+    timer = setTimeout(() => failed(new TimedOut(`timed out after ${ms / 1000} s`)), ms)
+  })
+  return { promise, clear: () => clearTimeout(timer) }
+}
+
+async function loadJourney(file: string): Promise<JourneyModule> {
+  const mod = (await import(pathToFileURL(file).href)) as Partial<JourneyModule>
+  if (typeof mod.name !== 'string' || typeof mod.run !== 'function') {
+    throw new Error(`${basename(file)} must export \`name\` (text) and \`run\` (function)`)
+  }
+  return mod as JourneyModule
+}
+
+/** Runs one journey; true when it passed. */
+async function runJourney(browser: Browser, stub: StubServer, file: string): Promise<boolean> {
+  const id = basename(file).replace(/\.journey\.(ts|mjs)$/, '')
+  const control = stubControl(stub.origin)
+  let label = id
+  let context: BrowserContext | undefined
+  const consoleLines: string[] = []
+  const shotPath = (name: string) => join(screenshotsDir, `${id}-${name.replace(/[^\w.-]+/g, '_')}.png`)
+  const started = Date.now()
+  const box = timeout(JOURNEY_TIMEOUT_MS)
+  try {
+    const journey = await loadJourney(file)
+    label = `${id}: ${journey.name}`
+    await control.reset()
+    context = await browser.newContext({
+      baseURL: stub.origin,
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: userAgents[journey.device ?? 'android'],
+      locale: 'zh-CN',
+      ...journey.contextOptions,
+    })
+    context.setDefaultTimeout(15_000)
+    const page = await context.newPage()
+    page.on('console', (msg: ConsoleMessage) => {
+      if (msg.type() === 'error' || msg.type() === 'warning') consoleLines.push(`console.${msg.type()}: ${msg.text()}`)
+    })
+    page.on('pageerror', (error) => consoleLines.push(`page error: ${error.stack ?? error.message}`))
+    const running = journey.run({
+      page,
+      context,
+      stub: control,
+      origin: stub.origin,
+      async screenshot(name) {
+        const path = shotPath(name)
+        await page.screenshot({ path })
+        return path
+      },
+    })
+    running.catch(() => {}) // after a time-out the closing context rejects it; that is not news
+    await Promise.race([running, box.promise])
+    console.log(`✓ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+    return true
+  } catch (error) {
+    console.log(`✗ ${label}`)
+    const detail = error instanceof TimedOut ? error.message : error instanceof Error ? (error.stack ?? error.message) : String(error)
+    console.log(indent(detail))
+    const page = context?.pages()[0]
+    if (page) {
+      const path = shotPath('failure')
+      try {
+        await page.screenshot({ path, timeout: 5_000 })
+        console.log(indent(`screenshot: ${path}`))
+      } catch {
+        console.log(indent('(no screenshot: the page did not answer)'))
+      }
+    }
+    if (consoleLines.length) console.log(indent(['browser console:', ...consoleLines.slice(-15)].join('\n')))
+    return false
+  } finally {
+    box.clear()
+    await context?.close().catch(() => {})
+  }
+}
+
+function indent(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => `    ${line}`)
+    .join('\n')
+}
+
+export async function main(args: string[]): Promise<number> {
+  const filters = [...args, ...(process.env.E2E_ONLY ? [process.env.E2E_ONLY] : [])]
+  const files = journeyFiles(filters)
+  if (files.length === 0) {
+    console.log(`no journeys in ${journeysDir}${filters.length ? ` matching ${filters.join(', ')}` : ''}`)
+  }
+  const [passed, failed] = files.length ? await runAll(files) : [0, 0]
+  console.log(`${passed} passed, ${failed} failed`)
+  return failed > 0 || passed === 0 ? 1 : 0
+}
+
+async function runAll(files: string[]): Promise<[passed: number, failed: number]> {
+  const staticDir = resolve(root, process.env.E2E_STATIC ?? '.e2e-dist')
+  // The stub reads the folder per request, so it can start first and hand its port to the build.
+  const stub = await startStub({ port: 0, staticDir })
+  let browser: Browser | undefined
+  try {
+    if (process.env.E2E_SKIP_BUILD !== '1' && !(await build(stub.origin, staticDir))) {
+      console.log('the app did not build; no journey ran')
+      return [0, files.length]
+    }
+    const executablePath = findChromium()
+    if (!executablePath) {
+      console.log("no Chromium: install Debian's chromium (npm test does, as root) or set CHROMIUM_PATH")
+      return [0, files.length]
+    }
+    mkdirSync(screenshotsDir, { recursive: true })
+    browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: process.env.E2E_HEADED !== '1' })
+    let passed = 0
+    for (const file of files) if (await runJourney(browser, stub, file)) passed++
+    return [passed, files.length - passed]
+  } catch (error) {
+    console.log(error instanceof Error ? (error.stack ?? error.message) : String(error))
+    return [0, files.length]
+  } finally {
+    await browser?.close().catch(() => {})
+    await stub.close().catch(() => {})
+  }
+}

@@ -1,0 +1,135 @@
+// Size budget of what the browser loads at start, and the rule that the role packages
+// (src/packageB, src/packageC) load only on demand.
+//   node scripts/budget.mjs [dist-dir]
+// Reads the build in dist/ (index.html and what it loads); chunk contents come from the build's
+// source maps, so build with `vite build --sourcemap hidden` (npm test does). Run it from the
+// project folder: module paths are taken relative to the working directory.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const root = process.cwd()
+const dist = resolve(root, process.argv[2] ?? 'dist')
+const JS_LIMIT = 100_000
+const CSS_LIMIT = 50_000
+const lazyOnly = ['src/packageB/', 'src/packageC/']
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
+const gz = (file) => gzipSync(readFileSync(file)).length
+const shown = (file) => relative(dist, file).split(sep).join('/')
+const problems = []
+
+function fail(message) {
+  console.error(`budget: ${message}`)
+  process.exit(1)
+}
+
+const indexFile = join(dist, 'index.html')
+if (!existsSync(indexFile)) fail(`${indexFile} is missing: build first (npx vite build --sourcemap hidden)`)
+const html = readFileSync(indexFile, 'utf8')
+
+/** A local asset address of index.html or of an import, as a file; undefined for other origins. */
+function local(address, fromDir) {
+  if (/^[a-z]+:|^\/\//i.test(address)) return undefined
+  const clean = address.split(/[?#]/)[0]
+  return clean.startsWith('/') ? join(dist, clean) : resolve(fromDir, clean)
+}
+
+const attr = (tag, name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1]
+const entries = []
+const preloads = []
+const styles = []
+for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+  const src = attr(tag, 'src')
+  if (src && attr(tag, 'type') === 'module') entries.push(local(src, dist))
+}
+for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+  const rel = attr(tag, 'rel')
+  const href = attr(tag, 'href')
+  const file = href && local(href, dist)
+  if (!file) continue
+  if (rel === 'modulepreload') preloads.push(file)
+  if (rel === 'stylesheet') styles.push(file)
+}
+if (entries.length === 0) fail('index.html has no <script type="module" src=...>: not a Vite build?')
+
+// Static imports and re-exports of a minified ES module; dynamic import(...) is left out on purpose.
+const staticImport = /(?:^|[;}\s)])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+)["']/g
+
+/** Every chunk that loads at start: the entries, their modulepreloads and their static imports, transitively. */
+const startChunks = []
+const queue = [...entries, ...preloads].filter(Boolean)
+const seen = new Set()
+while (queue.length) {
+  const file = queue.shift()
+  if (seen.has(file)) continue
+  seen.add(file)
+  if (!existsSync(file)) {
+    problems.push(`${shown(file)} is named by index.html but missing from the build`)
+    continue
+  }
+  startChunks.push(file)
+  for (const [, spec] of readFileSync(file, 'utf8').matchAll(staticImport)) {
+    if (!spec.startsWith('.') && !spec.startsWith('/')) continue
+    const target = local(spec, dirname(file))
+    if (target && target.endsWith('.js') && existsSync(target)) queue.push(target)
+  }
+}
+
+let jsTotal = 0
+console.log('JS loaded at start:')
+for (const file of startChunks) {
+  const size = gz(file)
+  jsTotal += size
+  console.log(`  ${shown(file).padEnd(48)} ${kB(size).padStart(10)} gzip${entries.includes(file) ? '  (entry)' : ''}`)
+}
+console.log(`  ${'total'.padEnd(48)} ${kB(jsTotal).padStart(10)} gzip  (limit ${kB(JS_LIMIT)})`)
+if (jsTotal > JS_LIMIT) problems.push(`start JS is ${kB(jsTotal)} gzip, over the ${kB(JS_LIMIT)} limit`)
+
+let cssTotal = 0
+console.log('CSS loaded at start:')
+for (const file of styles) {
+  if (!existsSync(file)) {
+    problems.push(`${shown(file)} is named by index.html but missing from the build`)
+    continue
+  }
+  const size = gz(file)
+  cssTotal += size
+  console.log(`  ${shown(file).padEnd(48)} ${kB(size).padStart(10)} gzip`)
+}
+console.log(`  ${'total'.padEnd(48)} ${kB(cssTotal).padStart(10)} gzip  (limit ${kB(CSS_LIMIT)})`)
+if (cssTotal > CSS_LIMIT) problems.push(`start CSS is ${kB(cssTotal)} gzip, over the ${kB(CSS_LIMIT)} limit`)
+
+// Chunk names cannot tell the role pages apart (they are all index-*.js), so read the modules
+// that each start chunk holds from its source map.
+const unmapped = []
+const eager = new Map()
+for (const file of startChunks) {
+  const mapFile = `${file}.map`
+  if (!existsSync(mapFile)) {
+    unmapped.push(shown(file))
+    continue
+  }
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'))
+  const base = resolve(dirname(mapFile), map.sourceRoot ?? '')
+  for (const source of map.sources ?? []) {
+    const module = relative(root, resolve(base, source.replace(/^[a-z]+:\/\/\/?/i, '').split('?')[0])).split(sep).join('/')
+    if (lazyOnly.some((dir) => module.startsWith(dir))) eager.set(module, shown(file))
+  }
+}
+if (unmapped.length) {
+  problems.push(
+    `no source map for ${unmapped.join(', ')}: cannot tell which modules load at start; build with \`npx vite build --sourcemap hidden\``,
+  )
+} else if (eager.size === 0) {
+  console.log(`role packages: no module of ${lazyOnly.join(' or ')} loads at start (${startChunks.length} chunks checked)`)
+}
+for (const [module, chunk] of eager) {
+  problems.push(`${module} loads at start (in ${chunk}): role-package pages must be imported lazily (() => import(...))`)
+}
+
+if (problems.length) {
+  for (const p of problems) console.error(`budget: ${p}`)
+  process.exit(1)
+}
+console.log('budget: ok')

@@ -1,0 +1,60 @@
+// Installs what is missing before the app or its tests run:
+// the npm packages (when node_modules is absent or older than the lock file) and,
+// for the browser journeys, Debian's chromium (only as root, only through apt-get).
+import { spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { findChromium } from './chromium.mjs'
+
+export const root = fileURLToPath(new URL('..', import.meta.url))
+
+function run(command, args, env = process.env) {
+  console.log(`> ${command} ${args.join(' ')}`)
+  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env })
+  if (result.error) throw new Error(`${command} could not start: ${result.error.message}`)
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`)
+}
+
+function packagesAreStale() {
+  const modules = join(root, 'node_modules')
+  if (!existsSync(modules)) return true
+  const lock = join(root, 'package-lock.json')
+  if (!existsSync(lock)) return false
+  // npm writes node_modules/.package-lock.json on every install; the folder's own time moves less reliably.
+  const stampFile = join(modules, '.package-lock.json')
+  const stamp = statSync(existsSync(stampFile) ? stampFile : modules).mtimeMs
+  return stamp < statSync(lock).mtimeMs
+}
+
+export function ensurePackages() {
+  if (!packagesAreStale()) return
+  const hasLock = existsSync(join(root, 'package-lock.json'))
+  run('npm', hasLock ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'])
+}
+
+export function ensureChromium() {
+  if (findChromium()) return
+  if (process.getuid?.() !== 0) {
+    throw new Error('Chromium is missing: install Debian\'s package (sudo apt-get install chromium) or set CHROMIUM_PATH')
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  run('apt-get', ['update'], env)
+  run('apt-get', ['install', '-y', 'chromium'], env)
+  if (!findChromium()) throw new Error('apt-get installed chromium, but no chromium is on PATH')
+}
+
+/** `browser: false` skips the Chromium check (the dev server needs none). */
+export function ensure({ browser = true } = {}) {
+  ensurePackages()
+  if (browser) ensureChromium()
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    ensure()
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error)
+    process.exit(1)
+  }
+}
