@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import type { ApiReply } from '@/api/types'
+import { rowsOf, usePagedList } from '@/utils/paging'
+
+/** A list action whose replies the test releases by hand. */
+function scriptedFetch() {
+  const calls: Array<{ form: Record<string, unknown>; answer: (reply: ApiReply | null) => void }> = []
+  const fetch = (form: Record<string, unknown>) =>
+    new Promise<ApiReply>((resolve) => {
+      calls.push({ form, answer: (reply) => reply && resolve(reply) })
+    })
+  return { calls, fetch }
+}
+
+describe('paged lists', () => {
+  it('loads pages until an empty one, then stops until a refresh', async () => {
+    const { calls, fetch } = scriptedFetch()
+    const paged = usePagedList<number>({ form: { page: 1, size: 10, status: 2 }, fetch, rows: 'list' })
+    const first = paged.refresh()
+    calls[0].answer({ status: 1, list: [1, 2] })
+    await first
+    const second = paged.loadMore()!
+    calls[1].answer({ status: 1, list: [] })
+    await second
+    expect(calls.map((c) => c.form)).toEqual([
+      { page: 1, size: 10, status: 2 },
+      { page: 2, size: 10, status: 2 },
+    ])
+    expect(paged.list.value).toEqual([1, 2])
+    expect(paged.noMoreData.value).toBe(true)
+    expect(paged.loadMore()).toBeUndefined()
+
+    void paged.refresh()
+    expect(paged.list.value).toEqual([])
+    expect(paged.noMoreData.value).toBe(false)
+    expect(calls[2].form.page).toBe(1)
+  })
+
+  it('a failed load changes nothing, so the same page is asked again', async () => {
+    const { calls, fetch } = scriptedFetch()
+    const paged = usePagedList<number>({ form: { page: 1 }, fetch, rows: 'data' })
+    void paged.loadMore()
+    calls[0].answer(null)
+    void paged.loadMore()
+    expect(calls.map((c) => c.form.page)).toEqual([1, 1])
+  })
+
+  it('a reply that a newer refresh superseded is dropped', async () => {
+    const { calls, fetch } = scriptedFetch()
+    const paged = usePagedList<string>({ form: { page: 1 }, fetch, rows: 'data.list' })
+    const old = paged.refresh()
+    const fresh = paged.refresh()
+    calls[1].answer({ status: 1, data: { list: ['a', 'b'], num: 2 } })
+    await fresh
+    calls[0].answer({ status: 1, data: { list: ['a', 'b'], num: 2 } })
+    await old
+    expect(paged.list.value).toEqual(['a', 'b'])
+    expect(paged.form.page).toBe(2)
+  })
+
+  it.each([
+    ['list', { status: 1, list: [1] }],
+    ['data', { status: 1, data: [1] }],
+    ['data.list', { status: 1, data: { list: [1], num: 1 } }],
+    ['data.row', { status: 1, data: { row: [1] } }],
+  ] as const)('finds the rows in %s', (where, reply) => {
+    expect(rowsOf(reply, where)).toEqual([1])
+    expect(rowsOf({ status: 1 }, where)).toEqual([])
+  })
+})
