@@ -18,9 +18,7 @@ describe('launch', () => {
   it('without a role relaunches the role choice, and the update page opens on top when outdated (android)', async () => {
     const app = createTestApp({ platform: 'android' })
     await launch(app, { status: 1, data: record(33) })
-    expect(app.pages().map((p) => p.route)).toEqual(['/pages/select-role/index'])
-    // The update page is not built in this test tree yet, so it cannot open; the attempt is logged.
-    expect(app.log.some((l) => l.includes('/pages/upgrade/upgrade'))).toBe(true)
+    expect(app.pages().map((p) => p.route)).toEqual(['/pages/select-role/index', '/pages/upgrade/upgrade'])
     expect(app.log[0]).toBe('App Launch')
   })
 

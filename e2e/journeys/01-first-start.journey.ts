@@ -17,10 +17,13 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal((await stub.requests('/Mini/Index/getAppVersion')).length, 1)
 
   await page.getByText('量体师', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/register\/index$/)
   assert.equal(await page.evaluate(() => localStorage.getItem('role')), '"b"')
 
-  // Accepted once, the prompt never shows again.
+  // Accepted once, the prompt never shows again; the browser's back button goes back to the choice.
+  await page.goBack()
+  await page.getByText('MY IDENTITY').waitFor()
   await page.reload()
-  await page.getByText('MY IDENTITY').waitFor({ state: 'attached' }).catch(() => {})
+  await page.waitForLoadState('networkidle')
   assert.equal(await page.getByText('服务协议和隐私政策').count(), 0)
 }

@@ -227,3 +227,107 @@ export interface ChatMessage {
 
 /** "c" customer, "b" surveyor; sent as `type` 1 and 2 at login and registration. */
 export type RoleCode = 'c' | 'b'
+
+/** Reply of login and registration: the user record and the login token. */
+export interface LoginReply {
+  result: UserRecord
+  user_auth: string
+}
+
+/** Reply of `determineUser`: 1 the ID number is registered (log in), 2 it is not (register). */
+export interface DetermineUserReply {
+  type: 1 | 2
+}
+
+/** The storage key `account`: ID number and mobile of the last successful login or registration. */
+export interface StoredAccount {
+  idCode: string
+  username: string
+}
+
+/** A row of the announcement list (`getNoticeList`, each element of `data`). */
+export interface NoticeRow {
+  /** Opens the article with `id`. */
+  article_id: RecordId
+  /** A full picture address, used as it comes. */
+  thumb: string
+  title: string
+  /** Display text, shown as it comes. */
+  add_time: string
+  description: string
+}
+
+/** An announcement (`getArticleDetail`, `data`). */
+export interface Article {
+  title: string
+  add_time: string | number
+  /** Shown in place of `add_time` unless empty, absent or 0. */
+  edit_time?: string | number | null
+  /** Server HTML. */
+  content: string
+}
+
+/** A measuring video in the list (`getVideo`, each element of `data`). */
+export interface VideoRow {
+  id: RecordId
+  /** Full cover address, used as it comes. */
+  pic_path: string
+  name: string
+}
+
+/** One measuring video (`getVideoDetail`, `data`). */
+export interface Video {
+  video_url: string
+  /** Full cover address. */
+  pic_path: string
+}
+
+/** The contact block of the about-us record. */
+export interface ContactUs {
+  phone?: string
+  landline?: string
+  email?: string
+  address?: string
+  /** The place of `address`, GCJ-02; the server may send digit text. */
+  latitude?: number | string
+  longitude?: number | string
+}
+
+/** The about-us record (`AboutUs`, `data`). */
+export interface AboutUsRecord {
+  /** Full picture address. */
+  thumb?: string
+  title?: string
+  /** Display text, shown as it comes. */
+  add_time?: string
+  /** Server HTML. */
+  content?: string
+  contact_us?: ContactUs | null
+}
+
+/** A conversation of the message tab (`myMessage`, each element of `data.row`). */
+export interface ConversationRow {
+  /** The conversation's `meeting_id`. */
+  id: RecordId
+  /** The customer. */
+  user_id: RecordId
+  surveyor_id: RecordId
+  /** The other side's avatar, a path under the static-file root; empty for none. */
+  head_pic: string
+  /** The other side's name. */
+  real_name: string
+  /** The other side's short description; shown to customers only. */
+  decs?: string
+  /** A new message since the user last looked. */
+  isNew?: boolean | number
+  /** Display text, shown unchanged. */
+  last_time: string
+  /** Type of the latest message. */
+  type: ChatMessageType
+  /** The latest message's words, when it is text. */
+  message?: string
+  /** Unread messages. */
+  num: number
+  /** Sent back unchanged when the conversation is deleted. */
+  user_type: RecordId
+}

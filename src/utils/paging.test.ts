@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiReply } from '@/api/types'
-import { rowsOf, usePagedList } from '@/utils/paging'
+import { rowsOf, usePagedList, type PageQuery } from '@/utils/paging'
+
+type Form = PageQuery & Record<string, unknown>
 
 /** A list action whose replies the test releases by hand. */
 function scriptedFetch() {
-  const calls: Array<{ form: Record<string, unknown>; answer: (reply: ApiReply | null) => void }> = []
-  const fetch = (form: Record<string, unknown>) =>
+  const calls: Array<{ form: Form; answer: (reply: ApiReply | null) => void }> = []
+  const fetch = (form: Form) =>
     new Promise<ApiReply>((resolve) => {
       calls.push({ form, answer: (reply) => reply && resolve(reply) })
     })
@@ -15,7 +17,7 @@ function scriptedFetch() {
 describe('paged lists', () => {
   it('loads pages until an empty one, then stops until a refresh', async () => {
     const { calls, fetch } = scriptedFetch()
-    const paged = usePagedList<number>({ form: { page: 1, size: 10, status: 2 }, fetch, rows: 'list' })
+    const paged = usePagedList<number, Form>({ form: { page: 1, size: 10, status: 2 }, fetch, rows: 'list' })
     const first = paged.refresh()
     calls[0].answer({ status: 1, list: [1, 2] })
     await first
@@ -38,7 +40,7 @@ describe('paged lists', () => {
 
   it('a failed load changes nothing, so the same page is asked again', async () => {
     const { calls, fetch } = scriptedFetch()
-    const paged = usePagedList<number>({ form: { page: 1 }, fetch, rows: 'data' })
+    const paged = usePagedList<number, Form>({ form: { page: 1 }, fetch, rows: 'data' })
     void paged.loadMore()
     calls[0].answer(null)
     void paged.loadMore()
@@ -47,7 +49,7 @@ describe('paged lists', () => {
 
   it('a reply that a newer refresh superseded is dropped', async () => {
     const { calls, fetch } = scriptedFetch()
-    const paged = usePagedList<string>({ form: { page: 1 }, fetch, rows: 'data.list' })
+    const paged = usePagedList<string, Form>({ form: { page: 1 }, fetch, rows: 'data.list' })
     const old = paged.refresh()
     const fresh = paged.refresh()
     calls[1].answer({ status: 1, data: { list: ['a', 'b'], num: 2 } })

@@ -1,0 +1,68 @@
+import { reactive, ref } from 'vue'
+import { definePage, navigateBack } from '@/kit/pages'
+import { removeStorageSync } from '@/kit/storage'
+import { showLoading, showToast } from '@/kit/feedback'
+import { getPhoneCode, password } from '@/api/users'
+import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
+import { isMobile, lengthRule, requiredRule, testRule, useFormRules } from '@/utils/validators'
+
+const BACK_DELAY_MS = 1500
+
+/** The request body of the reset, sent whole. */
+export interface ResetForm {
+  /** Mobile number. */
+  username: string
+  code: string
+  new_password: string
+  confirm_password: string
+}
+
+export default definePage((ctx) => {
+  const form = reactive<ResetForm>({ username: '', code: '', new_password: '', confirm_password: '' })
+  /** Label of the SMS button, as the countdown reports it. */
+  const tips = ref('')
+
+  const rules = {
+    username: [requiredRule('请输入手机号码'), testRule(isMobile, '手机号码不正确')],
+    code: [requiredRule('请输入短信验证码')],
+    new_password: [requiredRule('请输入新的8-15位数密码'), lengthRule(8, 15, '请输入新的8-15位数密码')],
+    confirm_password: [
+      requiredRule('请再次输入新的8-15位数密码'),
+      lengthRule(8, 15, '请再次输入新的8-15位数密码'),
+      testRule((v) => v === form.new_password, '两次输入密码不一致'),
+    ],
+  }
+  const formRules = useFormRules(() => ({ ...form }), rules)
+
+  function codeChange(text: string) {
+    tips.value = text
+  }
+  const countdown = useSmsCountdown(ctx, { onChange: codeChange })
+
+  async function getCode() {
+    if (!form.username) return showToast('请输入手机号码')
+    if (!isMobile(form.username)) return showToast('手机号码不正确')
+    if (!countdown.canGetCode.value) return showToast('倒计时结束后再发送')
+    showLoading('正在获取验证码')
+    await getPhoneCode({ scene: 1, mobile: form.username })
+    showToast('验证码已发送')
+    countdown.start()
+  }
+
+  async function submit() {
+    const errors = await formRules.validate()
+    if (Object.keys(errors).length) {
+      showToast('请完善信息')
+      return
+    }
+    showLoading('处理中')
+    const reply = await password({ ...form })
+    // A new password ends the login on this device; the account and mode stay for the register page.
+    removeStorageSync('user')
+    removeStorageSync('token')
+    showToast(String(reply.msg ?? ''))
+    ctx.setTimeout(() => void navigateBack(1), BACK_DELAY_MS)
+  }
+
+  return { form, tips, rules, bindForm: formRules.bindForm, validate: formRules.validate, codeChange, getCode, submit }
+})

@@ -1,0 +1,116 @@
+import type { FieldRule, FieldValidateTrigger } from 'vant'
+
+/** Weights of the first 17 digits of a mainland ID number (ISO 7064 MOD 11-2). */
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK_DIGITS = '10X98765432'
+
+/**
+ * The shared ID-number test: an 18-digit mainland ID number whose birth date is a real
+ * day between 1900 and `today` and whose last character is the check digit (X for 10).
+ */
+export function isIdCard(value: unknown, today: Date = new Date()): boolean {
+  const text = String(value ?? '')
+  const m = /^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/.exec(text)
+  if (!m) return false
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const birth = new Date(Date.UTC(year, month - 1, day))
+  if (year < 1900 || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return false
+  if (birth.getTime() > Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(text[i]) * ID_WEIGHTS[i]
+  return ID_CHECK_DIGITS[sum % 11] === text[17].toUpperCase()
+}
+
+/** The shared mobile-number test: eleven digits of a mainland mobile number. */
+export function isMobile(value: unknown): boolean {
+  return /^1[3-9]\d{9}$/.test(String(value ?? ''))
+}
+
+/** The shared e-mail test. */
+export function isEmail(value: unknown): boolean {
+  return /^[\w.+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/.test(
+    String(value ?? ''),
+  )
+}
+
+/** Form rules are tested when their field changes and when it loses focus, and all on submit. */
+export const RULE_TRIGGERS: FieldValidateTrigger[] = ['onChange', 'onBlur']
+
+export function requiredRule(message: string): FieldRule {
+  return { required: true, message, trigger: RULE_TRIGGERS }
+}
+
+/** A rule that passes when `test` accepts the field's value. */
+export function testRule(test: (value: string) => boolean, message: string): FieldRule {
+  return { validator: (value: unknown) => test(String(value ?? '')), message, trigger: RULE_TRIGGERS }
+}
+
+/** At least `min` and at most `max` characters. */
+export function lengthRule(min: number, max: number, message: string): FieldRule {
+  return testRule((v) => [...v].length >= min && [...v].length <= max, message)
+}
+
+export type FormRules = Record<string, FieldRule[]>
+/** Field name → the message of its first failed rule. */
+export type FormErrors = Record<string, string>
+
+function isEmptyValue(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length === 0
+  return value !== 0 && !value
+}
+
+function messageOf(rule: FieldRule, value: unknown): string {
+  return typeof rule.message === 'function' ? rule.message(value, rule) : (rule.message ?? '')
+}
+
+/** One field's rules in order, as Vant's field runs them on submit; the first failure's message, or null. */
+async function checkField(value: unknown, rules: FieldRule[]): Promise<string | null> {
+  for (const rule of rules) {
+    const v = rule.formatter ? rule.formatter(value, rule) : value
+    const empty = isEmptyValue(v)
+    if (empty && rule.required) return messageOf(rule, v)
+    if (empty && rule.validateEmpty === false) continue
+    if (rule.pattern && !rule.pattern.test(String(v))) return messageOf(rule, v)
+    if (rule.validator) {
+      const result = await rule.validator(v, rule)
+      if (typeof result === 'string' && result) return result
+      if (result === false) return messageOf(rule, v)
+    }
+  }
+  return null
+}
+
+/** Every field's rules against the form's values; an empty result means the form passes. */
+export async function checkRules(values: Record<string, unknown>, rules: FormRules): Promise<FormErrors> {
+  const errors: FormErrors = {}
+  for (const [name, fieldRules] of Object.entries(rules)) {
+    const message = await checkField(values[name], fieldRules)
+    if (message !== null) errors[name] = message
+  }
+  return errors
+}
+
+/** What a view hands over of its `<van-form>`, so that failed fields show their messages. */
+export interface FormView {
+  validate(): Promise<unknown>
+}
+
+/**
+ * A page's form rules: `validate()` decides by the rules themselves, so that page models
+ * are tested without a view, and lets a bound `<van-form>` show the messages at its fields.
+ */
+export function useFormRules(values: () => Record<string, unknown>, rules: FormRules) {
+  let view: FormView | null = null
+  return {
+    rules,
+    /** Called by the view with its `<van-form>` (and with null when it goes). */
+    bindForm(form: FormView | null) {
+      view = form
+    },
+    async validate(): Promise<FormErrors> {
+      const errors = await checkRules(values(), rules)
+      view?.validate().catch(() => {})
+      return errors
+    },
+  }
+}
