@@ -8,6 +8,8 @@ import { fileURLToPath, URL } from 'node:url'
 const serverOrigin = process.env.SERVER_ORIGIN || 'http://127.0.0.1:8790'
 /** Port of the chat socket on the server's host. */
 const socketPort = process.env.SOCKET_PORT || '8787'
+/** Map tile address template ({z}/{x}/{y}); maps draw no tiles without one. */
+const mapTileUrl = process.env.MAP_TILE_URL || ''
 
 export default defineConfig({
   base: './',
@@ -17,6 +19,7 @@ export default defineConfig({
   define: {
     __SERVER_ORIGIN__: JSON.stringify(serverOrigin),
     __SOCKET_PORT__: JSON.stringify(socketPort),
+    __MAP_TILE_URL__: JSON.stringify(mapTileUrl),
   },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 5173), strictPort: false },
   build: { outDir: process.env.OUT_DIR || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800 },

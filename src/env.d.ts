@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 declare const __SERVER_ORIGIN__: string
 declare const __SOCKET_PORT__: string
+declare const __MAP_TILE_URL__: string
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

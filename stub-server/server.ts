@@ -146,12 +146,15 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
   const uploadsDir = join(dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
   const seedPictures = new Map<string, Buffer>()
+  /** Known once listening; replies that carry full addresses start with it. */
+  let selfOrigin = ''
 
   function context(path: string, method: string, body: RequestBody, files: UploadedFile[]): ActionContext {
     const token = typeof body.user_auth === 'string' && body.user_auth ? body.user_auth : undefined
     const user = store.userOf(token)
     return {
       store,
+      origin: selfOrigin,
       path,
       method,
       token,
@@ -332,9 +335,10 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
   })
   const { port } = server.address() as AddressInfo
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'
+  selfOrigin = `http://${host}:${port}`
 
   return {
-    origin: `http://${host}:${port}`,
+    origin: selfOrigin,
     port,
     store,
     close: () =>

@@ -64,6 +64,8 @@ export interface UploadedFile {
 
 export interface ActionContext {
   store: Store
+  /** The stub's own origin (`http://127.0.0.1:8790`), for replies that carry full addresses. */
+  origin: string
   /** The action path as the app wrote it, decoded: `/Mini/Users/getUserInfo`. */
   path: string
   method: string

@@ -1,0 +1,22 @@
+import { ref } from 'vue'
+import { buildUrl, definePage, navigateTo } from '@/kit/pages'
+import { getNoticeList } from '@/api/index'
+import type { NoticeRow } from '@/api/records'
+
+export default definePage((ctx) => {
+  const list = ref<NoticeRow[]>([])
+
+  async function getList(): Promise<void> {
+    const reply = await getNoticeList<{ data: NoticeRow[] }>()
+    list.value = Array.isArray(reply.data) ? reply.data : []
+  }
+
+  function jump(row: NoticeRow): Promise<boolean> {
+    return navigateTo(buildUrl('../notice-details/index', { id: row.article_id }))
+  }
+
+  // Loaded once: coming back from an article does not reload the list.
+  ctx.onLoad(() => void getList())
+
+  return { list, getList, jump }
+})

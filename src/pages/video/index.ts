@@ -1,0 +1,16 @@
+import { ref } from 'vue'
+import { definePage, navigateBack } from '@/kit/pages'
+import { getVideoDetail } from '@/api/index'
+import type { Video } from '@/api/records'
+
+export default definePage((ctx) => {
+  const video = ref<Partial<Video>>({})
+
+  ctx.onLoad(async (query) => {
+    // The request is the query itself, so `id` goes as the text it came in.
+    const reply = await getVideoDetail<{ data: Video }>({ ...query })
+    video.value = reply.data ?? {}
+  })
+
+  return { video, back: () => navigateBack() }
+})

@@ -1,0 +1,21 @@
+import { ref } from 'vue'
+import { buildUrl, definePage, navigateTo } from '@/kit/pages'
+import { getVideo } from '@/api/index'
+import type { VideoRow } from '@/api/records'
+
+export default definePage((ctx) => {
+  const list = ref<VideoRow[]>([])
+
+  async function getList(): Promise<void> {
+    const reply = await getVideo<{ data: VideoRow[] }>()
+    list.value = Array.isArray(reply.data) ? reply.data : []
+  }
+
+  function jump(row: VideoRow): Promise<boolean> {
+    return navigateTo(buildUrl('../video/index', { id: row.id }))
+  }
+
+  ctx.onLoad(() => void getList())
+
+  return { list, getList, jump }
+})

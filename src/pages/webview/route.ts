@@ -1,0 +1,22 @@
+import { buildUrl } from '@/kit/pages'
+
+export const WEBVIEW_PAGE = '/pages/webview/index'
+
+/** Only web addresses are opened in the viewer; anything else (javascript:, data:, file:) is not. */
+export function isWebAddress(text: unknown): text is string {
+  if (typeof text !== 'string' || !/^https?:\/\//i.test(text.trim())) return false
+  try {
+    const url = new URL(text.trim())
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The viewer's route for an address such as a prepay reply's `pay_info`. The address goes
+ * in encoded, so that its own "?" and "&" stay inside `src`.
+ */
+export function webviewRoute(address: string): string {
+  return buildUrl(WEBVIEW_PAGE, { src: address })
+}
