@@ -10,6 +10,8 @@ import { parseUrl } from '@/kit/pages/url'
 import { loadPageModel, routes, ENTRY_PAGE } from '@/config/routes'
 import { setupRequest } from '@/config/request'
 import { date } from '@/utils/date'
+import { TransportError } from '@/kit/http'
+import { debugLog } from '@/kit/log'
 import * as App from '@/App'
 import AppShell from '@/shell/AppShell.vue'
 import { privacyPromptNeeded } from '@/shell/privacy'
@@ -36,6 +38,13 @@ const app = createApp({
 app.use(pinia)
 app.config.globalProperties.$date = date
 app.mount('#app')
+// A transport failure shows nothing to the user; pages without a failure branch leave it unhandled.
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof TransportError) {
+    debugLog('[request] unanswered', event.reason.errMsg)
+    event.preventDefault()
+  }
+})
 syncBrowserHistory()
 
 let started = false

@@ -60,6 +60,18 @@ describe('paged lists', () => {
     expect(paged.form.page).toBe(2)
   })
 
+  it('two loads of the same page add its rows once', async () => {
+    const { calls, fetch } = scriptedFetch()
+    const paged = usePagedList<number, Form>({ form: { page: 1 }, fetch, rows: 'list' })
+    const a = paged.loadMore()!
+    const b = paged.loadMore()!
+    calls[0].answer({ status: 1, list: [1, 2] })
+    calls[1].answer({ status: 1, list: [1, 2] })
+    await Promise.all([a, b])
+    expect(paged.list.value).toEqual([1, 2])
+    expect(paged.form.page).toBe(2)
+  })
+
   it.each([
     ['list', { status: 1, list: [1] }],
     ['data', { status: 1, data: [1] }],

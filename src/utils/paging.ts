@@ -32,11 +32,12 @@ export function usePagedList<T, F extends PageQuery = PageQuery>(options: PagedL
   const noMoreData = ref(false)
   /** Only the newest load may write; an older reply arriving late is dropped. */
   let generation = 0
-
   async function load(): Promise<ApiReply> {
     const mine = generation
+    const asked = form.page
     const reply = await options.fetch({ ...form } as F)
-    if (mine !== generation) return reply
+    // A page that another load has already added (two reaches of the bottom) is not added twice.
+    if (mine !== generation || asked !== form.page) return reply
     const rows = rowsOf<T>(reply, options.rows)
     list.value = options.prepend ? [...rows, ...(list.value as T[])] : [...(list.value as T[]), ...rows]
     noMoreData.value = rows.length === 0
