@@ -36,6 +36,7 @@ describe('reply rules', () => {
     { name: 'body that is not JSON', body: '<html>oops</html>', options: { custom: { catch: true } }, kind: 'rejected', toast: null },
     { name: 'body that is an array', body: [1, 2], options: { custom: { catch: true } }, kind: 'rejected', toast: null },
     { name: 'body null', body: null, kind: 'pending', toast: null },
+    { name: 'a status that cannot be converted', body: { status: { toString: '' }, msg: { toString: '' } }, options: { custom: { catch: true } }, kind: 'rejected', toast: null },
   ]
 
   it.each(cases)('$name', async ({ body, options, kind, toast }) => {
@@ -113,7 +114,7 @@ describe('reply rules', () => {
           if (result.kind === 'rejected') expect((options as { custom?: { catch?: unknown } } | null)?.custom?.catch).toBe(true)
         },
       ),
-      { numRuns: 150 },
+      { numRuns: 300 },
     )
   })
 })

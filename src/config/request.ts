@@ -42,12 +42,13 @@ export function replyHook(reply: DeliveredReply): Promise<unknown> {
   const custom: CustomOptions = reply.request.custom ?? {}
   const fields = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
   const status = fields?.status
-  if (status !== undefined && status !== null && status !== '' && Number(status) === -2 && !globalData.showLoginModal) {
-    openLoginModal()
-  }
+  // Only numbers and texts are compared: any other value could throw on conversion.
+  const loginLost = (typeof status === 'number' || (typeof status === 'string' && status !== '')) && Number(status) === -2
+  if (loginLost && !globalData.showLoginModal) openLoginModal()
   if (status === 1) return Promise.resolve(body)
   const msg = fields?.msg
-  if (custom.toast !== false && msg !== undefined && msg !== null && msg !== '') showToast({ title: String(msg), icon: 'none' })
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+  if (custom.toast !== false && text !== '') showToast({ title: text, icon: 'none' })
   if (custom.catch === true) return Promise.reject(body)
   return never()
 }
