@@ -22,6 +22,17 @@ describe('launch', () => {
     expect(app.log[0]).toBe('App Launch')
   })
 
+  it('with a stored role, logs first, opens the first page it is given, and the update page above it', async () => {
+    const app = createTestApp({ storage: { role: 'c' }, platform: 'android' })
+    app.server.reply(VERSION, { status: 1, data: record(33) })
+    const { http } = await import('@/config/request')
+    const { reLaunch } = await import('@/kit/pages')
+    await onLaunch(http.transport, () => reLaunch('/pages/notice/index'))
+    await settle()
+    expect(app.log[0]).toBe('App Launch')
+    expect(app.pages().map((p) => p.route)).toEqual(['/pages/notice/index', '/pages/upgrade/upgrade'])
+  })
+
   it('sends one plain GET without body or token', async () => {
     const app = createTestApp({ storage: { role: 'c', token: 'T' } })
     await launch(app, { status: 1, data: record(32) })

@@ -30,14 +30,17 @@ export function fetchVersionRecord(transport: Transport = fetchTransport): Promi
   return plainGet(transport, `${baseUrl}/Mini/Index/getAppVersion`).then(versionRecordOf)
 }
 
-/** Runs once per start of the app. */
-export function onLaunch(transport: Transport = fetchTransport): Promise<void> {
+/**
+ * Runs once per start of the app. Without a stored role the stack becomes the
+ * role choice; with one, `openFirstPage` opens the page the app starts on.
+ */
+export function onLaunch(transport: Transport = fetchTransport, openFirstPage?: () => Promise<unknown>): Promise<void> {
   debugLog('App Launch')
-  const roleChoice = getStorageSync('role') ? Promise.resolve(true) : reLaunch(ROLE_CHOICE_PAGE)
-  return checkVersion(transport, roleChoice)
+  const firstPage = getStorageSync('role') ? (openFirstPage?.() ?? Promise.resolve()) : reLaunch(ROLE_CHOICE_PAGE)
+  return checkVersion(transport, firstPage)
 }
 
-async function checkVersion(transport: Transport, roleChoice: Promise<unknown>): Promise<void> {
+async function checkVersion(transport: Transport, firstPage: Promise<unknown>): Promise<void> {
   let record: VersionRecord | null
   try {
     record = await fetchVersionRecord(transport)
@@ -49,8 +52,8 @@ async function checkVersion(transport: Transport, roleChoice: Promise<unknown>):
   const info = getSystemInfoSync()
   if (!(Number(info.appVersionCode) < Number(record.code))) return
   if (info.platform === 'android') {
-    // The relaunch would close an update page opened before it.
-    await roleChoice
+    // The first page's relaunch would close an update page opened before it.
+    await firstPage
     await navigateTo(UPGRADE_PAGE)
   } else {
     void showModal({ title: `发现新版本 ${record.name ?? ''}`, content: '请到App store进行升级', showCancel: false })

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import 'vant/es/style/base.css'
 import { useFeedback } from '@/kit/feedback'
 import { browserFeedback } from '@/kit/feedback/browser'
-import { getStorageSync, useStorageBackend } from '@/kit/storage'
+import { useStorageBackend } from '@/kit/storage'
 import { installRoutes, reLaunch } from '@/kit/pages'
 import { initialAddress, syncBrowserHistory } from '@/kit/pages/history'
 import { parseUrl } from '@/kit/pages/url'
@@ -56,12 +56,10 @@ async function start() {
     await reLaunch(address!)
     return
   }
-  // Without a role the launch itself opens the role choice.
-  if (getStorageSync('role')) {
+  void App.onLaunch(undefined, async () => {
     const opened = address && address !== ENTRY_PAGE ? await reLaunch(address) : false
     if (!opened) await reLaunch(ENTRY_PAGE)
-  }
-  void App.onLaunch()
+  })
   document.addEventListener('visibilitychange', () => (document.hidden ? App.onHide() : App.onShow()))
   App.onShow()
 }

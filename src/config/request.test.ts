@@ -42,7 +42,11 @@ describe('reply rules', () => {
   it.each(cases)('$name', async ({ body, options, kind, toast }) => {
     const app = createTestApp()
     app.server.reply(PATH, typeof body === 'string' ? body : (body as Record<string, unknown>) ?? 'null')
+    showLoading({ title: '处理中', mask: true })
     const result = await outcome(serverCall(PATH, {}, options as never))
+    // Every reply ends the page's indicator, by a toast or without one, unless the toast is turned off.
+    const quiet = (options as { custom?: { toast?: unknown } } | undefined)?.custom?.toast === false
+    expect(app.feedback.state.loading).toBe(kind === 'resolved' || quiet ? '处理中' : null)
     expect(result.kind).toBe(kind)
     if (kind !== 'pending') expect(result.value).toEqual(body)
     expect(app.toasts).toEqual(toast ? [toast] : [])
@@ -136,7 +140,7 @@ describe('transport failures', () => {
     expect(app.feedback.state.loading).toBeNull()
   })
 
-  it('a server that never answers leaves the call pending', async () => {
+  it('while the transport waits for an answer the call stays pending', async () => {
     const app = createTestApp()
     app.server.reply(PATH, pending)
     expect((await outcome(serverCall(PATH))).kind).toBe('pending')

@@ -48,7 +48,11 @@ export function replyHook(reply: DeliveredReply): Promise<unknown> {
   if (status === 1) return Promise.resolve(body)
   const msg = fields?.msg
   const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
-  if (custom.toast !== false && text !== '') showToast({ title: text, icon: 'none' })
+  if (custom.toast !== false) {
+    // The toast takes the place of the page's loading indicator; with nothing to say, the indicator still goes.
+    if (text !== '') showToast({ title: text, icon: 'none' })
+    else hideLoading()
+  }
   if (custom.catch === true) return Promise.reject(body)
   return never()
 }

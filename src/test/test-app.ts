@@ -8,8 +8,8 @@ import { clearEvents } from '@/kit/events'
 import { useFeedback } from '@/kit/feedback'
 import { createFeedbackDouble } from '@/kit/feedback/double'
 import { useDebugLog } from '@/kit/log'
-import { currentPage, getCurrentPages, installRoutes, navigateTo, reLaunch, resetPages, dispatchReachBottom, pressBack } from '@/kit/pages'
-import { buildUrl, type QueryInput } from '@/kit/pages/url'
+import { currentPage, getCurrentPages, installRoutes, observeNavigation, type NavigationKind, navigateTo, reLaunch, resetPages, dispatchReachBottom, pressBack } from '@/kit/pages'
+import { buildUrl, parseUrl, resolvePath, type Query, type QueryInput } from '@/kit/pages/url'
 import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
 import { usePhone } from '@/kit/phone'
 import { memoryBackend, useStorageBackend, getStorageSync, setStorageSync } from '@/kit/storage'
@@ -80,6 +80,13 @@ export function createTestApp(options: TestAppOptions = {}) {
     callDirect: (number) => void dialled.push({ number, direct: true }),
   })
 
+  /** Every navigation asked for, with the route resolved and the query decoded. */
+  const navigations: Array<{ kind: NavigationKind; path: string; query: Query }> = []
+  observeNavigation((kind, url) => {
+    const { path, query } = parseUrl(resolvePath(url, currentPage()?.route ?? '/'))
+    navigations.push({ kind, path, query })
+  })
+
   const server = createServerDouble()
   setupRequest()
   http.transport = server.transport
@@ -94,6 +101,9 @@ export function createTestApp(options: TestAppOptions = {}) {
     log,
     settingsOpened,
     dialled,
+    navigations,
+    /** The last navigation asked for, opened or not (most target pages may not be built yet). */
+    lastNavigation: () => navigations.at(-1),
     storage: { get: getStorageSync, set: setStorageSync, dump: storage.dump },
     /** Opens a page on top (or as the only page) and answers its public object. */
     async open<T = Record<string, any>>(route: string, query: QueryInput = {}): Promise<T> {

@@ -33,6 +33,11 @@ describe('picture field', () => {
     expect(app.toasts).toEqual(['上传失败'])
     expect(app.server.to(UPLOAD)).toHaveLength(1)
     expect(field.fileList.value.map((t) => t.status)).toEqual(['uploading', 'uploading'])
+
+    // The stuck pick does not hold back a later one.
+    app.server.reply(UPLOAD, { status: 1, data: '/uploads/3.png' })
+    await field.afterRead(file(3))
+    expect(field.fileList.value.map((t) => t.status)).toEqual(['uploading', 'uploading', 'success'])
   })
 
   it('deleting a tile removes its own path, even while another upload is stuck', async () => {

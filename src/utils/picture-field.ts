@@ -31,7 +31,6 @@ export interface PictureFieldOptions {
  */
 export function usePictureField(options: PictureFieldOptions = {}) {
   const fileList = ref<PictureTile[]>([])
-  let queue: Promise<unknown> = Promise.resolve()
 
   const paths = () => fileList.value.filter((t) => t.path).map((t) => t.path!)
   const changed = () => options.onChange?.(paths())
@@ -53,23 +52,23 @@ export function usePictureField(options: PictureFieldOptions = {}) {
     }).then((reply) => String(reply.data ?? ''))
   }
 
-  /** Uploads the picked files one after another, in pick order; a failed one stops those behind it. */
-  function afterRead(picked: PickedFile | PickedFile[]): Promise<unknown> {
+  /**
+   * Uploads the files of one pick one after another, in pick order; a failed one
+   * stops those behind it. A later pick goes up on its own.
+   */
+  async function afterRead(picked: PickedFile | PickedFile[]): Promise<void> {
     const files = Array.isArray(picked) ? picked : [picked]
     const tiles = files.map((f) => {
       fileList.value.push({ url: f.url ?? f.objectUrl ?? '', status: 'uploading', message: '上传中' })
       return fileList.value[fileList.value.length - 1]
     })
-    queue = queue.then(async () => {
-      for (let i = 0; i < files.length; i++) {
-        const path = await uploadFilePromise(files[i])
-        const tile = tiles[i]
-        if (!fileList.value.includes(tile)) continue
-        Object.assign(tile, { status: 'success', message: '', url: pictureUrl(path), path })
-        changed()
-      }
-    })
-    return queue
+    for (let i = 0; i < files.length; i++) {
+      const path = await uploadFilePromise(files[i])
+      const tile = tiles[i]
+      if (!fileList.value.includes(tile)) continue
+      Object.assign(tile, { status: 'success', message: '', url: pictureUrl(path), path })
+      changed()
+    }
   }
 
   function deletePic(index: number): void {

@@ -130,17 +130,12 @@ describe('users of the bar', () => {
     expect(app.server.requests.length).toBe(sent)
   })
 
-  it('the cart tab cannot open until its page exists, and the tab shown stays', async () => {
+  it('the cart tab is reached by a tab switch', async () => {
     const app = createTestApp({ storage: { role: 'c', token: 't' } })
     app.server.reply(NUM, { status: 1, data: 0 })
     const home = await app.open<any>('/pages/index/index')
     const bar = useTabbar(reactive(home.indexc.tabbar))
-    const opened = await bar.changeTab(bar.list.value[1].pagePath)
-    if (!opened) {
-      expect(app.route()).toBe('/pages/index/index')
-      expect(app.log.some((l) => l.includes('/pages/shopping-cart/index'))).toBe(true)
-    } else {
-      expect(app.route()).toBe('/pages/shopping-cart/index')
-    }
+    await bar.changeTab(bar.list.value[1].pagePath)
+    expect(app.lastNavigation()).toEqual({ kind: 'switchTab', path: '/pages/shopping-cart/index', query: {} })
   })
 })

@@ -35,10 +35,20 @@ export interface PageInstance<T extends object = Record<string, any>> {
 }
 
 interface Internal {
+  /** Set when the page closes: its timers may no longer be started. */
+  closed: boolean
   hooks: PageHooks
   scope: EffectScope
   timers: Set<ReturnType<typeof setTimeout>>
   intervals: Set<ReturnType<typeof setInterval>>
+}
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+let observer: (kind: NavigationKind, url: string) => void = () => {}
+
+/** Sees every navigation as it is asked for, whether or not the page can open (for tests). */
+export function observeNavigation(fn: (kind: NavigationKind, url: string) => void) {
+  observer = fn
 }
 
 let routes = new Map<string, RouteSettings>()
@@ -97,7 +107,7 @@ async function create(url: string): Promise<PageInstance | null> {
     return null
   }
   const hooks = emptyHooks()
-  const internal: Internal = { hooks, scope: effectScope(true), timers: new Set(), intervals: new Set() }
+  const internal: Internal = { closed: false, hooks, scope: effectScope(true), timers: new Set(), intervals: new Set() }
   const page = reactive({
     id: nextId++,
     route: path,
@@ -120,6 +130,7 @@ async function create(url: string): Promise<PageInstance | null> {
     onPageScroll: (fn) => void hooks.pageScroll.push(fn),
     onBackPress: (fn) => void hooks.backPress.push(fn),
     setTimeout(fn, ms) {
+      if (internal.closed) return 0
       const id = setTimeout(() => {
         internal.timers.delete(id)
         fn()
@@ -133,6 +144,7 @@ async function create(url: string): Promise<PageInstance | null> {
       internal.timers.delete(id as unknown as ReturnType<typeof setTimeout>)
     },
     setInterval(fn, ms) {
+      if (internal.closed) return 0
       const id = setInterval(fn, ms)
       internal.intervals.add(id)
       return id as unknown as number
@@ -171,6 +183,7 @@ export function markReady(page: PageInstance) {
 function unload(page: PageInstance) {
   const internal = internals.get(page)
   if (!internal) return
+  internal.closed = true
   run(page, 'unload')
   internal.timers.forEach(clearTimeout)
   internal.intervals.forEach(clearInterval)
@@ -185,6 +198,7 @@ function hideTop() {
 
 /** Push a page. Tab pages are reached only by `switchTab` or `reLaunch`. */
 export async function navigateTo(url: string): Promise<boolean> {
+  observer('navigateTo', url)
   const path = parseUrl(resolvePath(url, currentPage()?.route ?? '/')).path
   if (routes.get(path)?.tab) {
     debugLog(`[pages] ${path} is a tab page: open it by tab switch`)
@@ -200,6 +214,7 @@ export async function navigateTo(url: string): Promise<boolean> {
 
 /** Replace the top page. */
 export async function redirectTo(url: string): Promise<boolean> {
+  observer('redirectTo', url)
   const page = await create(url)
   if (!page) return false
   const top = stack.pop()
@@ -211,6 +226,7 @@ export async function redirectTo(url: string): Promise<boolean> {
 
 /** Replace the whole stack, tab pages included. */
 export async function reLaunch(url: string): Promise<boolean> {
+  observer('reLaunch', url)
   const page = await create(url)
   if (!page) return false
   const closing = [...stack].reverse()
@@ -239,6 +255,7 @@ export function navigateBack(delta = 1): boolean {
 
 /** Show a tab page; the pushed pages above it close. */
 export async function switchTab(url: string): Promise<boolean> {
+  observer('switchTab', url)
   const { path } = parseUrl(resolvePath(url, currentPage()?.route ?? '/'))
   if (!routes.get(path)?.tab) {
     debugLog(`[pages] ${path} is not a tab page`)

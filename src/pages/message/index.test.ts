@@ -170,9 +170,11 @@ describe('conversation rows', () => {
     app.server.reply(LIST, page(row(7, { user_id: 11, surveyor_id: 22 })))
     const vm = await app.open<any>(ROUTE)
     await vm.jump(vm.list[0])
-    const pushed = app.route() === '/pages/message-dialogue/index' ? app.top()!.query : null
-    if (pushed) expect(pushed).toEqual({ meeting_id: '7', user_id: '11', surveyor_id: '22', client_type: clientType })
-    else expect(app.log.some((l) => l.includes('/pages/message-dialogue/index'))).toBe(true)
+    expect(app.lastNavigation()).toEqual({
+      kind: 'navigateTo',
+      path: '/pages/message-dialogue/index',
+      query: { meeting_id: '7', user_id: '11', surveyor_id: '22', client_type: clientType },
+    })
     expect(app.server.paths()).not.toContain('/Mini/Communicate/setMeeting')
   })
 })
