@@ -36,18 +36,27 @@ const icons = [
   ['order/to-receive', '收', '#b08a57'],
   ['order/done', '完', '#b08a57'],
   ['customer-service', '客', '#b08a57'],
-  ['personal-information', '信', '#ffffff00'],
-  ['phone3', '☏', '#ffffff00'],
+]
+
+/** White line icons drawn on the dark centre header: [file, svg body on a 24×24 grid]. */
+const glyphs = [
+  ['personal-information', '<rect x="3" y="4" width="18" height="16" rx="2.5"/><circle cx="9" cy="10.5" r="2.3"/><path d="M5.8 16.5c.6-2 1.8-3 3.2-3s2.6 1 3.2 3M14.5 9.5h3.5M14.5 13h3.5"/>'],
+  ['phone3', '<path d="M6.5 3.5h3l1.5 4-2 1.3a11 11 0 0 0 6.2 6.2l1.3-2 4 1.5v3a2 2 0 0 1-2.2 2A17 17 0 0 1 4.5 5.7a2 2 0 0 1 2-2.2z"/>'],
 ]
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ viewport: { width: 96, height: 96 } })
 for (const [file, glyph, colour] of icons) {
-  const clear = colour.endsWith('00')
   await page.setContent(`<body style="margin:0;background:transparent">
-    <div style="width:96px;height:96px;border-radius:28px;background:${clear ? 'transparent' : colour};display:flex;align-items:center;justify-content:center;
-      font:600 46px 'Noto Sans CJK SC',sans-serif;color:${clear ? '#ffffff' : '#fff'}">${glyph}</div></body>`)
+    <div style="width:96px;height:96px;border-radius:28px;background:${colour};display:flex;align-items:center;justify-content:center;
+      font:600 46px 'Noto Sans CJK SC',sans-serif;color:#fff">${glyph}</div></body>`)
   const png = await page.screenshot({ omitBackground: true })
   writeFileSync(new URL(`${file}.png`, out), png)
+}
+for (const [file, body] of glyphs) {
+  await page.setContent(`<body style="margin:0;background:transparent">
+    <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24" fill="none" stroke="#fff"
+      stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</svg></body>`)
+  writeFileSync(new URL(`${file}.png`, out), await page.screenshot({ omitBackground: true }))
 }
 await browser.close()

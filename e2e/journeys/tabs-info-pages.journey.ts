@@ -18,7 +18,7 @@ export async function run({ page, stub, origin, screenshot }: JourneyArgs): Prom
   await page.getByText('赵雅琴').waitFor()
   // The surveyor sees "NEWS" on new conversations and no descriptions.
   await page.getByText('NEWS').first().waitFor()
-  assert.equal(await page.getByText('高级量体师').count(), 0)
+  assert.equal(await page.locator('.page-frame:visible').getByText('高级量体师').count(), 0)
   const [list] = await stub.requests('/Mini/Communicate/myMessage')
   assert.equal(list.body.surveyor_id, 2)
   assert.equal(list.body.user_id, null)

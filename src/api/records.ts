@@ -331,3 +331,45 @@ export interface ConversationRow {
   /** Sent back unchanged when the conversation is deleted. */
   user_type: RecordId
 }
+
+/** A rolling system notice (`/Mini/Message/list`, top-level `list`). */
+export interface SystemNotice {
+  title: string
+  /** The text that rolls in the notice bar. */
+  context: string
+  /** Display text, shown as it comes. */
+  add_time: string
+  /** 2 leads the surveyor to the saved sizes of `user_id`; other values lead nowhere. */
+  message_type: number
+  /** The customer meant by a `message_type` 2 notice. */
+  user_id?: RecordId
+}
+
+/** A home banner (`getRotationChart`, each element of `data`). */
+export interface Banner {
+  /** A full picture address, used as it comes. */
+  pic_path: string
+  /** Set: a tap shows `context` in a modal. */
+  is_show?: boolean | number | string
+  context?: string
+}
+
+/** The latest announcement (`getNewNotice`, `data`; empty when there is none). */
+export interface LatestNotice {
+  title: string
+  /** Display text, shown as it comes. */
+  add_time: string
+}
+
+/** A product category of the customer home (`getGoodsCate`, each element of `data`). */
+export interface GoodsCategory {
+  id: RecordId
+  name: string
+  /** A full picture address. */
+  pic_path: string
+  /** 2 standard products; any other value custom fabrics. */
+  type: number
+}
+
+/** The city index (`getCityAscList`, `data`): index letters in the server's order, each with its cities. */
+export type CityIndex = Record<string, City[]>

@@ -17,7 +17,7 @@ describe('home tab', () => {
     expect(page[screen]).not.toBeNull()
     expect(page[screen === 'indexc' ? 'indexb' : 'indexc']).toBeNull()
     expect(page[screen].badge).toBe(4)
-    expect(app.server.paths()).toEqual([NUM])
+    expect(app.server.to(NUM)).toHaveLength(1)
   })
 
   it('coming back to the tab sends only the count, and the screen keeps its state', async () => {

@@ -8,7 +8,7 @@ import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
 import { pictureUrl } from '@/config/request'
 import { useBadge } from '@/utils/badge'
 import { usePagedList } from '@/utils/paging'
-import defaultAvatar from '@/static/icon-avatar.svg'
+import defaultAvatar from '@/static/icon-avatar.png'
 
 export const CHAT_PAGE = '/pages/message-dialogue/index'
 

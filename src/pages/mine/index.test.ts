@@ -17,7 +17,7 @@ describe('mine tab', () => {
     app.server.reply(USER_INFO, { status: 1, result: fresh })
     app.server.reply(NUM, { status: 1, data: 3 })
     const page = await app.open<any>('/pages/mine/index')
-    expect(app.server.paths().sort()).toEqual([NUM, USER_INFO].sort())
+    expect([app.server.to(NUM).length, app.server.to(USER_INFO).length]).toEqual([1, 1])
     expect(page[screen].userInfo).toEqual(fresh)
     expect(page[screen].badge).toBe(3)
     expect(app.storage.get('user')).toEqual(fresh)

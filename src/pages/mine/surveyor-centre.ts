@@ -1,16 +1,124 @@
-import type { UnwrapNestedRefs } from 'vue'
+import { computed, ref, type UnwrapNestedRefs } from 'vue'
+import { editCode } from '@/api/member'
+import { getSurveyorIllustrate } from '@/api/users'
+import { pictureUrl } from '@/config/request'
+import { showModal, showToast } from '@/kit/feedback'
 import type { PageContext } from '@/kit/pages'
-import { getStorageSync } from '@/kit/storage'
-import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
-import { useBadge } from '@/utils/badge'
-import { useUserInfo } from './user-info'
+import type { GridLink } from '@/components/link-grid/link'
+import { closeOnBack } from '@/components/back-close'
+import { hideTel } from '@/utils/mask'
+import icon1 from '@/static/services/1.png'
+import icon10 from '@/static/services/10.png'
+import icon4 from '@/static/services/4.png'
+import icon11 from '@/static/services/11.png'
+import icon6 from '@/static/services/6.png'
+import icon12 from '@/static/services/12.png'
+import icon8 from '@/static/services/8.png'
+import icon9 from '@/static/services/9.png'
+import icon14 from '@/static/services/14.png'
+import { orderShortcuts, PRIVACY_POLICY, useCentreCommon } from './centre-common'
+
+export const SURVEYOR_ORDER_LIST = '/packageB/pages/my-order/index'
+
+/** The nine links under "更多服务", in display order. */
+export const surveyorServices: readonly GridLink[] = [
+  { icon: icon1, text: '我的预约单', url: '/packageB/pages/my-appointment/index' },
+  { icon: icon10, text: '我的团购单', url: '/packageB/pages/my-group-buy/index' },
+  { icon: icon4, text: '我的佣金', url: '/packageB/pages/my-commission/index' },
+  { icon: icon11, text: '我的客户', url: '/packageB/pages/my-customer/index' },
+  { icon: icon6, text: '意见反馈', url: '/pages/feedback/index' },
+  { icon: icon12, text: '保证金', url: '/packageB/pages/earnest-money/index' },
+  { icon: icon8, text: '关于我们', url: '/pages/about-us/index' },
+  { icon: icon9, text: '系统公告', url: '/pages/notice/index' },
+  { icon: icon14, text: '隐私政策', url: PRIVACY_POLICY },
+]
+
+export const surveyorCentreLinks = {
+  personalData: '/packageB/pages/personal-data/index',
+  allOrders: SURVEYOR_ORDER_LIST,
+} as const
+
+/** Exactly six of the digits 0 to 9; kept as text, so a leading zero stays. */
+export const IDENTITY_CODE = /^[0-9]{6}$/
 
 /** The surveyor's screen of the mine tab. */
-export function surveyorCentre(_ctx: PageContext) {
-  const { badge, getBadge } = useBadge()
-  const { userInfo, getUserInfos } = useUserInfo()
-  const tabbar: TabbarPlace = { role: getStorageSync<string>('role'), current: 2 }
-  return { tabbar, badge, getBadge, userInfo, getUserInfos }
+export function surveyorCentre(ctx: PageContext) {
+  const centre = useCentreCommon(ctx, 2)
+  /** The identity-code input modal is open. */
+  const modal = ref(false)
+  /** What was typed there; kept for the next opening. */
+  const code = ref('')
+  /** The explanation popup is open. */
+  const popup2 = ref(false)
+  const illustrate = ref('')
+  closeOnBack(modal)
+  closeOnBack(popup2)
+
+  const phone = computed(() => hideTel(centre.userInfo.value.mobile))
+  const qrCode = computed(() => pictureUrl(centre.userInfo.value.distribut_QRcode))
+
+  async function getIllustrate(): Promise<void> {
+    const reply = await getSurveyorIllustrate<{ data: string }>()
+    illustrate.value = typeof reply.data === 'string' ? reply.data : ''
+  }
+
+  /**
+   * The one-time change of the identity code. The client keeps no count of changes:
+   * a second change is the server's to refuse, and its failure toast says so.
+   */
+  async function changeCode(): Promise<void> {
+    const typed = code.value
+    if (typed === '') {
+      showToast('请输入身份识别码')
+      return
+    }
+    if (!IDENTITY_CODE.test(typed)) {
+      showToast('身份识别码为6位纯数字')
+      return
+    }
+    modal.value = false
+    const { confirm } = await showModal({
+      title: '提示',
+      content: `身份识别码只能修改一次，确定要修改为：${typed} 吗？`,
+      showCancel: true,
+    })
+    if (!confirm) return
+    const reply = await editCode({ code: typed })
+    if (reply.msg) showToast(String(reply.msg))
+    await centre.getUserInfos()
+  }
+
+  function openCodeModal(): void {
+    modal.value = true
+  }
+
+  function closeCodeModal(): void {
+    modal.value = false
+  }
+
+  function openIllustrate(): void {
+    popup2.value = true
+  }
+
+  void getIllustrate()
+
+  return {
+    ...centre,
+    services: surveyorServices,
+    orders: orderShortcuts(SURVEYOR_ORDER_LIST, 6),
+    links: surveyorCentreLinks,
+    phone,
+    qrCode,
+    modal,
+    code,
+    popup2,
+    illustrate,
+    getIllustrate,
+    changeCode,
+    openCodeModal,
+    closeCodeModal,
+    openIllustrate,
+  }
 }
 
 export type SurveyorCentreScreen = UnwrapNestedRefs<ReturnType<typeof surveyorCentre>>

@@ -1,0 +1,10 @@
+import type { City } from '@/api/records'
+
+/** What the homes' navigation bar binds. */
+export interface HomeNavState {
+  avatar: string
+  search: string
+  city: City
+  openCityPopup(): void
+  onInputConfirm(): void
+}

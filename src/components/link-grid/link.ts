@@ -1,0 +1,9 @@
+/** A link as the grids of the homes and centres hold it: a picture over its label. */
+export interface GridLink {
+  /** The picture's asset address. */
+  icon: string
+  /** The label: the homes call it `name`, the centres `text`. */
+  name?: string
+  text?: string
+  url: string
+}

@@ -1,0 +1,40 @@
+import { ref, type UnwrapNestedRefs } from 'vue'
+import { customerService } from '@/api/users'
+import type { ServiceContact } from '@/api/records'
+import { makePhoneCall as openDialler } from '@/kit/phone'
+import { useAppStore } from '@/store/app'
+import { checkCallPhone } from '@/utils/permission'
+import { closeOnBack } from '../back-close'
+
+/** The customer-service contacts behind the floating button, and dialling one of them. */
+export function useServiceContacts() {
+  const employee = ref<ServiceContact[]>([])
+  /** The contact popup is open. */
+  const popup2 = ref(false)
+  closeOnBack(popup2)
+
+  /** Quiet on failure: the popup then shows its empty state. */
+  async function getEmployee(): Promise<void> {
+    const reply = await customerService<{ list: ServiceContact[] }>({}, { custom: { toast: false } })
+    employee.value = Array.isArray(reply.list) ? reply.list : []
+  }
+
+  async function makePhoneCall(contact: ServiceContact): Promise<void> {
+    if ((await useAppStore().requestPermissions('CALL_PHONE')) !== 1) return
+    try {
+      await checkCallPhone()
+    } catch {
+      // The check has shown its own modal.
+      return
+    }
+    openDialler(contact.phone)
+  }
+
+  function openContacts(): void {
+    popup2.value = true
+  }
+
+  return { employee, popup2, getEmployee, makePhoneCall, openContacts }
+}
+
+export type ServiceContactsState = UnwrapNestedRefs<ReturnType<typeof useServiceContacts>>

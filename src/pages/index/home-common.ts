@@ -1,0 +1,99 @@
+import { ref } from 'vue'
+import { getNewNotice, getRotationChart } from '@/api/index'
+import { list as messageList } from '@/api/message'
+import type { Banner, LatestNotice, SystemNotice, UserRecord } from '@/api/records'
+import { staticResourcesUrl } from '@/config/config'
+import { showModal, showToast } from '@/kit/feedback'
+import { navigateTo } from '@/kit/pages'
+import { getStorageSync } from '@/kit/storage'
+import { useCityIndex } from '@/components/city-popup/city-index'
+import { useServiceContacts } from '@/components/service-contact/service-contact'
+import { avatarOf } from '@/components/avatar'
+
+export const NOTICE_LIST_PAGE = '/pages/notice/index'
+
+/** A reply value that stands for "none": missing, null, "", 0, false, an empty list or an empty object. */
+export function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === '' || value === 0 || value === false) return true
+  if (Array.isArray(value)) return value.length === 0
+  return typeof value === 'object' && Object.keys(value).length === 0
+}
+
+/** A flag of a reply row: true, a number other than 0, or a text other than "" and "0". */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0
+  if (typeof value === 'string') return value !== '' && value !== '0'
+  return value === true
+}
+
+/** The stored user; absent on a first start or after a password reset, when the screens show their defaults. */
+export function readStoredUser(): Partial<UserRecord> {
+  const user = getStorageSync<UserRecord>('user')
+  return user && typeof user === 'object' ? user : {}
+}
+
+/**
+ * What both home screens share: the stored user read once, the city popup, the contact popup,
+ * the banners, the latest announcement, the search box and the loads behind them.
+ */
+export function useHomeCommon() {
+  /** Read once: a later change shows after the next relaunch. */
+  const user = readStoredUser()
+  const cityIndex = useCityIndex()
+  const contacts = useServiceContacts()
+  const swiper = ref<Banner[]>([])
+  const notice = ref<LatestNotice | null>(null)
+  /** The text of the search box. */
+  const search = ref('')
+  const avatar = avatarOf(user.head_pic)
+
+  async function getSwiper(): Promise<void> {
+    const reply = await getRotationChart<{ data: Banner[] }>()
+    swiper.value = Array.isArray(reply.data) ? reply.data : []
+  }
+
+  async function getNotice(): Promise<void> {
+    const reply = await getNewNotice<{ data: LatestNotice }>()
+    notice.value = isEmptyValue(reply.data) ? null : (reply.data as LatestNotice)
+  }
+
+  /** The system notices of one side: 1 the customers', 2 the surveyors'. */
+  async function loadNotices(type: 1 | 2): Promise<SystemNotice[]> {
+    const reply = await messageList<{ list: SystemNotice[] }>({ type })
+    return Array.isArray(reply.list) ? reply.list : []
+  }
+
+  function onSwiperClick(banner: Banner): void {
+    if (isSet(banner.is_show)) void showModal({ title: '提示', content: banner.context ?? '', showCancel: false })
+  }
+
+  /** The search text, or null after telling the user to type one. */
+  function searchText(): string | null {
+    if (search.value === '') {
+      showToast('请输入搜索内容')
+      return null
+    }
+    return search.value
+  }
+
+  function jumpTo(url: string): Promise<boolean> {
+    return navigateTo(url)
+  }
+
+  return {
+    staticResourcesUrl,
+    user,
+    avatar,
+    ...cityIndex,
+    ...contacts,
+    swiper,
+    notice,
+    search,
+    getSwiper,
+    getNotice,
+    loadNotices,
+    onSwiperClick,
+    searchText,
+    jumpTo,
+  }
+}
