@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStub, type StubServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestStub } from '../test-stub'
 
-let stub: StubServer
+const served = useTestStub()
+const call = served.call
 
-beforeAll(async () => {
-  stub = await startStub({ port: 0 })
-})
-afterAll(() => stub.close())
-beforeEach(() => stub.store.reset())
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${stub.origin}/index.php${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()) as Record<string, any>
-}
-
-const as = (role: 'c' | 'b') => stub.store.login(role === 'c' ? 1 : 2)
+const as = (role: 'c' | 'b') => served.stub.store.login(role === 'c' ? 1 : 2)
 
 describe('the stub\'s conversations', () => {
   it.each(['c', 'b'] as const)('role %s: the badge is the sum of the unread counts of its own list', async (role) => {
@@ -51,9 +41,9 @@ describe('the stub\'s conversations', () => {
 
   it('content replies carry full addresses on the stub\'s own origin', async () => {
     const notices = (await call('/Mini/Index/getNoticeList')).data
-    expect(notices[0].thumb.startsWith(`${stub.origin}/static-seed/`)).toBe(true)
+    expect(notices[0].thumb.startsWith(`${served.stub.origin}/static-seed/`)).toBe(true)
     const article = (await call('/Mini/Index/getArticleDetail', { id: String(notices[0].article_id) })).data
-    expect(article.content).toContain(`src="${stub.origin}/static-seed/`)
+    expect(article.content).toContain(`src="${served.stub.origin}/static-seed/`)
     expect((await call('/Mini/Index/getAgreement', { type: '1' })).context).toContain('用户协议')
     expect((await call('/Mini/Index/getAgreement', { type: '2' })).context).toContain('隐私协议')
   })

@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStub, type StubServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestStub } from '../test-stub'
 import type { SuperiorBinding } from './Users.accounts'
 
-let stub: StubServer
-
-beforeAll(async () => {
-  stub = await startStub({ port: 0 })
-})
-afterAll(() => stub.close())
-beforeEach(() => stub.store.reset())
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${stub.origin}/index.php${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()) as Record<string, any>
-}
+const served = useTestStub()
+const call = served.call
 
 const NEW_ID = '440304199208151233'
 const NEW_MOBILE = '13700000005'
 
 async function smsCode(mobile: string) {
   expect(await call('/Mini/users/getPhoneCode', { scene: 1, mobile })).toMatchObject({ status: 1 })
-  return stub.store.sms.get(mobile)!
+  return served.stub.store.sms.get(mobile)!
 }
 
 function registration(fields: Record<string, unknown>) {
@@ -42,7 +32,7 @@ describe('accounts on the stub', () => {
     expect(reply).toMatchObject({ status: 1, msg: '注册成功', result: { idCode: NEW_ID, mobile: NEW_MOBILE, type: 1 } })
     expect(reply.result).not.toHaveProperty('password')
     expect(reply.user_auth).toMatch(/^[0-9a-f]{32}$/)
-    expect(stub.store.table<SuperiorBinding[]>('superiors')).toEqual([{ id_code: NEW_ID, superior_id: 1 }])
+    expect(served.stub.store.table<SuperiorBinding[]>('superiors')).toEqual([{ id_code: NEW_ID, superior_id: 1 }])
     // The code is used up, and the person is known now.
     expect(await call('/Mini/Users/register', registration({ code }))).toMatchObject({ status: 0 })
     expect(await call('/Mini/Users/determineUser', { idCode: NEW_ID })).toMatchObject({ type: 1 })

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStub, type StubServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestStub } from '../test-stub'
 
-let stub: StubServer
+const served = useTestStub()
+const call = served.call
 
-beforeAll(async () => {
-  stub = await startStub({ port: 0 })
-})
-afterAll(() => stub.close())
-beforeEach(() => stub.store.reset())
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${stub.origin}/index.php${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()) as Record<string, any>
-}
-
-const tokenOf = (userId: number) => stub.store.login(userId)
+const tokenOf = (userId: number) => served.stub.store.login(userId)
 
 describe('home content on the stub', () => {
   it('gives each side its own notices, and only to a signed-in user', async () => {
@@ -29,13 +19,13 @@ describe('home content on the stub', () => {
 
   it('carries full picture addresses for banners, categories and the bound surveyor', async () => {
     const banners = await call('/Mini/Index/getRotationChart')
-    expect(banners.data[0].pic_path).toMatch(new RegExp(`^${stub.origin}/static-seed/content/banner-[a-z]+\\.svg$`))
+    expect(banners.data[0].pic_path).toMatch(new RegExp(`^${served.stub.origin}/static-seed/content/banner-[a-z]+\\.svg$`))
     const cates = await call('/Mini/Index/getGoodsCate')
     expect(new Set(cates.data.map((c: any) => c.type))).toEqual(new Set([1, 2]))
-    expect(cates.data.every((c: any) => c.pic_path.startsWith(stub.origin))).toBe(true)
+    expect(cates.data.every((c: any) => c.pic_path.startsWith(served.stub.origin))).toBe(true)
     const bound = await call('/Mini/Users/getSurveyor', { user_auth: tokenOf(1) })
     expect(bound.data).toMatchObject({ user_id: 4, real_name: '王海峰', distribut_code: '200004' })
-    expect(bound.data.distribut_QRcode).toBe(`${stub.origin}/static-seed/qr/200004.png`)
+    expect(bound.data.distribut_QRcode).toBe(`${served.stub.origin}/static-seed/qr/200004.png`)
     expect((await call('/Mini/Users/getSurveyor', { user_auth: tokenOf(3) })).data).toBe('')
   })
 
