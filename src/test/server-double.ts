@@ -14,7 +14,7 @@ export interface RecordedRequest {
 export type Scripted =
   | Record<string, unknown>
   | string
-  | ((request: RecordedRequest) => Record<string, unknown> | string | TransportOutcome)
+  | ((request: RecordedRequest) => Record<string, unknown> | string | TransportOutcome | Promise<Record<string, unknown>>)
   | TransportOutcome
 
 export type TransportOutcome = { transport: 'error' } | { transport: 'pending' } | { transport: 'http'; statusCode: number; text: string }
@@ -42,8 +42,11 @@ export function createServerDouble() {
       }
       requests.push(recorded)
       const queue = replies.get(path)
-      let scripted: Scripted | undefined = queue?.length ? (queue.length > 1 ? queue.shift() : queue[0]) : undefined
-      if (typeof scripted === 'function') scripted = scripted(recorded)
+      const next = queue?.length ? (queue.length > 1 ? queue.shift() : queue[0]) : undefined
+      const made = typeof next === 'function' ? next(recorded) : next
+      // A reply the test hands over later, to order replies against each other.
+      if (made instanceof Promise) return made.then((body) => ({ statusCode: 200, text: JSON.stringify(body) }))
+      let scripted: Exclude<Scripted, Function> | undefined = made
       if (scripted === undefined) scripted = { status: 0, msg: `no reply scripted for ${path}` }
       if (isOutcome(scripted)) {
         if (scripted.transport === 'pending') return new Promise(() => {})

@@ -39,6 +39,23 @@ describe('city index', () => {
     expect(state.itemArr.value).toEqual([])
   })
 
+  it('a reply overtaken by a later search is not shown', async () => {
+    const app = createTestApp()
+    let answerFirst = (_body: Record<string, unknown>) => {}
+    app.server.reply(CITIES, (request) =>
+      request.data?.name
+        ? { status: 1, data: { H: [{ id: 2, name: '杭州' }] } }
+        : new Promise((resolve) => (answerFirst = resolve)),
+    )
+    const state = cityIndex()
+    const first = state.getCitys()
+    state.keyword.value = '州'
+    await state.getCitys()
+    answerFirst({ status: 1, data: { S: [shanghai] } })
+    await first
+    expect(state.indexList.value).toEqual(['H'])
+  })
+
   it('a failed load keeps the index as it was and shows the message', async () => {
     const app = createTestApp()
     app.server.reply(CITIES, { status: 1, data: { S: [shanghai] } }, { status: 0, msg: '城市列表加载失败' })

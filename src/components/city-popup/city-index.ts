@@ -29,8 +29,13 @@ export function useCityIndex() {
     if (isCity(stored)) city.value = stored
   }
 
+  /** Counts the loads, so that only the reply to the latest search is shown. */
+  let loads = 0
+
   async function getCitys(): Promise<void> {
+    const mine = ++loads
     const reply = await getCityAscList<{ data: CityIndex }>({ name: keyword.value })
+    if (mine !== loads) return
     const data = reply.data
     // An empty index may come as an empty list.
     const index: CityIndex = data && typeof data === 'object' && !Array.isArray(data) ? data : {}

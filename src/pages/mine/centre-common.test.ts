@@ -61,6 +61,20 @@ describe.each(['c', 'b'] as const)('leaving the %s personal centre', (role) => {
     await vi.waitFor(() => expect(app.route()).toBe(ROLE_CHOICE))
   })
 
+  it('once cancelled, the menu offers nothing more until the relaunch', async () => {
+    vi.useFakeTimers()
+    const { app, centre } = await openCentre(role)
+    app.server.reply(LOGOUT, { status: 1, msg: '注销成功' })
+    app.feedback.sheetAnswers.push(1, 1)
+    void centre.exit()
+    await settle()
+    app.modals[0].answer(true)
+    await settle()
+    await centre.exit()
+    expect(app.modals).toHaveLength(1)
+    expect(app.server.to(LOGOUT)).toHaveLength(1)
+  })
+
   it('"注销" cancelled in the modal sends nothing and removes nothing', async () => {
     const { app, centre, sentSince } = await openCentre(role)
     app.feedback.sheetAnswers.push(1)

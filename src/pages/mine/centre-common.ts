@@ -58,11 +58,15 @@ export function useCentreCommon(ctx: PageContext, current: number) {
     void reLaunch(ROLE_CHOICE_PAGE)
   }
 
+  /** Set once the account is cancelled: until the relaunch the menu offers nothing more. */
+  let leaving = false
+
   /** "注销": deletes the account on the server, then leaves. */
   async function cancelAccount(): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '账号注销后无法恢复，是否要注销？', showCancel: true })
     if (!confirm) return
     const reply = await logout()
+    leaving = true
     if (reply.msg) showToast(String(reply.msg))
     for (const key of CANCELLATION_KEYS) removeStorageSync(key)
     ctx.setTimeout(() => void reLaunch(ROLE_CHOICE_PAGE), 1500)
@@ -70,6 +74,7 @@ export function useCentreCommon(ctx: PageContext, current: number) {
 
   /** The leave menu behind "退出/注销"; dismissing it does nothing. */
   async function exit(): Promise<void> {
+    if (leaving) return
     const index = await showActionSheet(['退出', '注销'])
     if (index === 0) signOut()
     else if (index === 1) await cancelAccount()
