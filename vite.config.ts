@@ -26,6 +26,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'stub-server/**/*.test.ts'],
     environment: 'node',
+    // View tests mount Vant controls, whose modules import their CSS.
+    server: { deps: { inline: [/vant/] } },
     restoreMocks: true,
   },
 })

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick, type Component } from 'vue'
+import { createTestApp } from '@/test/test-app'
+import CustomerHome from './CustomerHome.vue'
+import NoticeRoll from '@/components/home/NoticeRoll.vue'
+
+afterEach(() => vi.useRealTimers())
+
+function mount(view: Component, props: Record<string, unknown>) {
+  const root = document.createElement('div')
+  document.body.append(root)
+  createApp({ render: () => h(view, props) }).mount(root)
+  return root
+}
+
+async function drawCustomerHome(surveyor: unknown) {
+  const app = createTestApp({ storage: { role: 'c', token: 't' } })
+  app.server.reply('/Mini/Users/getSurveyor', { status: 1, data: surveyor })
+  const page = await app.open<any>('/pages/index/index')
+  const root = mount(CustomerHome, { screen: page.indexc })
+  await nextTick()
+  const tap = async (selector: string) => {
+    root.querySelector<HTMLElement>(selector)!.click()
+    await nextTick()
+    return app.lastNavigation()?.path
+  }
+  return { root, tap }
+}
+
+describe('the drawn customer home', () => {
+  it('with a bound surveyor, the card opens the surveyor page', async () => {
+    const { root, tap } = await drawCustomerHome({ real_name: '王海峰', distribut_code: '200004', head_pic: '', distribut_QRcode: '' })
+    expect(root.querySelector('.bind-bar')).toBeNull()
+    expect(await tap('.identity-card')).toBe('/packageC/pages/quantity-surveyor-information/index')
+  })
+
+  it('without one, "去绑定" opens the binding page', async () => {
+    const { root, tap } = await drawCustomerHome('')
+    expect(root.querySelector('.identity-card')).toBeNull()
+    expect(await tap('.bind-bar')).toBe('/packageC/pages/bind-quantity-surveyor/index')
+  })
+})
+
+describe('the rolling notice bar', () => {
+  it('a tap names the notice on show', async () => {
+    vi.useFakeTimers()
+    const taps: number[] = []
+    const root = mount(NoticeRoll, { texts: ['一', '二', '三'], onTap: (i: number) => taps.push(i) })
+    await nextTick()
+    root.querySelector<HTMLElement>('.van-notice-bar')!.click()
+    await vi.advanceTimersByTimeAsync(6100)
+    root.querySelector<HTMLElement>('.van-notice-bar')!.click()
+    expect(taps).toEqual([0, 2])
+  })
+})
