@@ -9,8 +9,7 @@ const record = (code: unknown, name = '1.0.33') => ({ name, code, desc: '修复�
 async function launch(app: ReturnType<typeof createTestApp>, reply: Scripted) {
   app.server.reply(VERSION, reply)
   // The version check goes around the shared client: give it the same double.
-  const { http } = await import('@/config/request')
-  await onLaunch(http.transport)
+  await onLaunch(app.server.transport)
   await settle()
 }
 
@@ -25,9 +24,8 @@ describe('launch', () => {
   it('with a stored role, logs first, opens the first page it is given, and the update page above it', async () => {
     const app = createTestApp({ storage: { role: 'c' }, platform: 'android' })
     app.server.reply(VERSION, { status: 1, data: record(33) })
-    const { http } = await import('@/config/request')
     const { reLaunch } = await import('@/kit/pages')
-    await onLaunch(http.transport, () => reLaunch('/pages/notice/index'))
+    await onLaunch(app.server.transport, () => reLaunch('/pages/notice/index'))
     await settle()
     expect(app.log[0]).toBe('App Launch')
     expect(app.pages().map((p) => p.route)).toEqual(['/pages/notice/index', '/pages/upgrade/upgrade'])
@@ -74,8 +72,7 @@ describe('launch', () => {
   it('does not wait for the version reply to choose the first page', async () => {
     const app = createTestApp()
     app.server.reply(VERSION, pending)
-    const { http } = await import('@/config/request')
-    void onLaunch(http.transport)
+    void onLaunch(app.server.transport)
     await settle()
     expect(app.route()).toBe('/pages/select-role/index')
   })

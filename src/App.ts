@@ -1,5 +1,5 @@
-import { reactive } from 'vue'
 import { baseUrl } from '@/config/config'
+import { ROLE_CHOICE_PAGE, UPGRADE_PAGE } from '@/config/routes'
 import { debugLog } from '@/kit/log'
 import { getStorageSync } from '@/kit/storage'
 import { fetchTransport, plainGet, type Transport } from '@/kit/http'
@@ -7,15 +7,6 @@ import { getSystemInfoSync } from '@/kit/system'
 import { navigateTo, reLaunch } from '@/kit/pages'
 import { showModal } from '@/kit/feedback'
 import type { VersionRecord } from '@/api/records'
-
-/** The app's global data. */
-export const globalData = reactive({
-  /** True while the re-login modal is on screen. */
-  showLoginModal: false,
-})
-
-export const ROLE_CHOICE_PAGE = '/pages/select-role/index'
-export const UPGRADE_PAGE = '/pages/upgrade/upgrade'
 
 /** The version record of a reply body, whatever its status says; null without a usable `code`. */
 export function versionRecordOf(body: unknown): VersionRecord | null {

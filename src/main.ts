@@ -8,11 +8,13 @@ import { installRoutes, reLaunch } from '@/kit/pages'
 import { initialAddress, syncBrowserHistory } from '@/kit/pages/history'
 import { parseUrl } from '@/kit/pages/url'
 import { loadPageModel, routes, ENTRY_PAGE } from '@/config/routes'
-import { setupRequest } from '@/config/request'
+import { createServerClient, useServerClient } from '@/config/request'
+import { baseUrl } from '@/config/config'
 import { date } from '@/utils/date'
-import { TransportError } from '@/kit/http'
+import { fetchTransport, TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
 import * as App from '@/App'
+import { useAppStore } from '@/store/app'
 import AppShell from '@/shell/AppShell.vue'
 import { privacyPromptNeeded } from '@/shell/privacy'
 
@@ -23,11 +25,11 @@ const WEB_PAGES = new Set(['/pages/landing-page/index', '/pages/notice-details/i
 useStorageBackend(window.localStorage)
 useFeedback(browserFeedback)
 installRoutes(routes, loadPageModel, { readyWithoutView: false })
-// 2. the shared client, before any page sends a request
-setupRequest()
-// 3. the store and the shell, with the `date` filter for every view
+// 2. the store, and the shared client before any page sends a request
 const pinia = createPinia()
 setActivePinia(pinia)
+useServerClient(createServerClient({ transport: fetchTransport, baseUrl, onLoginLost: () => useAppStore().promptLogin() }))
+// 3. the shell, with the `date` filter for every view
 const address = initialAddress()
 const webPage = address !== null && WEB_PAGES.has(parseUrl(address).path)
 const privacyPending = ref(!webPage && privacyPromptNeeded())

@@ -1,5 +1,5 @@
 import { serverCall } from '@/config/request'
-import type { ApiReply, CallOptions, RequestBody } from './types'
+import type { ApiReply, CallOptions, RequestBody } from '@/config/request'
 
 export type ActionKind = 'post' | 'upload'
 

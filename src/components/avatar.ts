@@ -1,4 +1,4 @@
-import { pictureUrl } from '@/config/request'
+import { pictureUrl } from '@/config/config'
 import defaultAvatar from '@/static/icon-avatar.png'
 
 /** An avatar path of a user record as a picture address; the default avatar when the path is empty. */

@@ -32,3 +32,8 @@ const socketPort = typeof __SOCKET_PORT__ === 'string' ? __SOCKET_PORT__ : '8787
 export const { baseUrl, wss, staticResourcesUrl } = deriveAddresses(origin, socketPort)
 
 debugLog('生产环境')
+
+/** A path from a reply as a picture address under the static-file root; no path, no address. */
+export function pictureUrl(path: string | null | undefined): string {
+  return path ? staticResourcesUrl + path : ''
+}

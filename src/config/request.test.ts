@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { globalData } from '@/App'
 import { serverCall, upload } from '@/config/request'
 import { showLoading } from '@/kit/feedback'
+import { useAppStore } from '@/store/app'
 import { createTestApp, settle } from '@/test/test-app'
 import { httpStatus, pending, transportError } from '@/test/server-double'
 
@@ -65,7 +65,7 @@ describe('reply rules', () => {
     expect(app.modals).toHaveLength(1)
     expect(app.modals[0]).toMatchObject({ title: '提示', content: '未登录或登录失效，是否去重新登录？', showCancel: true })
     expect(app.toasts).toEqual(['请登录', '请登录', '请登录'])
-    expect(globalData.showLoginModal).toBe(true)
+    expect(useAppStore().showLoginModal).toBe(true)
   })
 
   it('confirming the re-login modal relaunches the role choice; cancelling stays and allows another', async () => {
@@ -78,7 +78,7 @@ describe('reply rules', () => {
     app.modals[0].answer(false)
     await settle()
     expect(app.log).toContain('用户点击取消')
-    expect(globalData.showLoginModal).toBe(false)
+    expect(useAppStore().showLoginModal).toBe(false)
     expect(app.pages()).toHaveLength(2)
 
     void serverCall(PATH)

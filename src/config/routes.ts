@@ -2,6 +2,8 @@ import type { RouteSettings } from '@/kit/pages'
 
 export const APP_NAME = '织衡堂'
 export const ENTRY_PAGE = '/pages/index/index'
+export const ROLE_CHOICE_PAGE = '/pages/select-role/index'
+export const UPGRADE_PAGE = '/pages/upgrade/upgrade'
 
 export interface TabBarItem {
   pagePath: string

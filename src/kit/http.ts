@@ -1,14 +1,13 @@
-import type { CustomOptions } from '@/api/types'
-
 export const NETWORK_TIMEOUT_MS = 60000
 
-export interface HttpRequest {
+/** One request; `custom` is the caller's own options, carried to the hooks untouched. */
+export interface HttpRequest<C = unknown> {
   /** Path after the base address, used exactly as written. */
   url: string
   method: 'POST' | 'GET' | 'UPLOAD'
   /** JSON body of a POST. */
   data?: Record<string, unknown>
-  custom: CustomOptions
+  custom: C
   header?: Record<string, string>
   /** Upload only: the file, its field name and the extra form fields. */
   filePath?: string
@@ -37,31 +36,49 @@ export class TransportError extends Error {
 }
 
 export interface Transport {
-  send(fullUrl: string, request: HttpRequest, timeoutMs: number): Promise<TransportReply>
+  send(fullUrl: string, request: HttpRequest<unknown>, timeoutMs: number): Promise<TransportReply>
 }
 
-export interface DeliveredReply {
+export interface DeliveredReply<C = unknown> {
   statusCode: number
   /** The parsed JSON body, or the raw text when it is not JSON. */
   data: unknown
-  request: HttpRequest
+  request: HttpRequest<C>
 }
 
-export type RequestHook = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>
-export type ReplyHook = (reply: DeliveredReply) => Promise<unknown>
+export type RequestHook<C = unknown> = (request: HttpRequest<C>) => HttpRequest<C> | Promise<HttpRequest<C>>
+export type ReplyHook<C = unknown> = (reply: DeliveredReply<C>) => Promise<unknown>
 
-/** The shared client: base address, hooks, JSON POST, multipart upload, plain GET. */
-export class HttpClient {
-  baseUrl = ''
-  timeoutMs = NETWORK_TIMEOUT_MS
-  requestHook: RequestHook = (r) => r
-  replyHook: ReplyHook = async (r) => r.data
+export interface HttpClientOptions<C> {
+  transport: Transport
+  /** Put in front of every request's path. */
+  baseUrl?: string
+  timeoutMs?: number
+  requestHook?: RequestHook<C>
+  replyHook?: ReplyHook<C>
   /** Runs when the transport delivers nothing, before the call fails. */
-  onTransportError: (error: TransportError, request: HttpRequest) => void = () => {}
+  onTransportError?: (error: TransportError, request: HttpRequest<C>) => void
+}
 
-  constructor(public transport: Transport) {}
+/** The shared client: base address, hooks, JSON POST, multipart upload, plain GET. Set up once, in its constructor. */
+export class HttpClient<C = unknown> {
+  readonly transport: Transport
+  readonly baseUrl: string
+  readonly timeoutMs: number
+  private readonly requestHook: RequestHook<C>
+  private readonly replyHook: ReplyHook<C>
+  private readonly onTransportError: (error: TransportError, request: HttpRequest<C>) => void
 
-  async send(request: HttpRequest): Promise<unknown> {
+  constructor(options: HttpClientOptions<C>) {
+    this.transport = options.transport
+    this.baseUrl = options.baseUrl ?? ''
+    this.timeoutMs = options.timeoutMs ?? NETWORK_TIMEOUT_MS
+    this.requestHook = options.requestHook ?? ((r) => r)
+    this.replyHook = options.replyHook ?? (async (r) => r.data)
+    this.onTransportError = options.onTransportError ?? (() => {})
+  }
+
+  async send(request: HttpRequest<C>): Promise<unknown> {
     const prepared = await this.requestHook(request)
     let delivered: TransportReply
     try {

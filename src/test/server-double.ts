@@ -1,12 +1,12 @@
 import type { HttpRequest, Transport, TransportReply } from '@/kit/http'
 import { TransportError } from '@/kit/http'
-import type { CustomOptions } from '@/api/types'
+import type { CustomOptions } from '@/config/request'
 
 export interface RecordedRequest {
   path: string
   method: HttpRequest['method']
   data: Record<string, unknown> | undefined
-  custom: CustomOptions
+  custom: unknown
   formData?: Record<string, string | number>
 }
 

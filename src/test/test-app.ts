@@ -1,6 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { globalData } from '@/App'
-import { http, setupRequest } from '@/config/request'
+import { createServerClient, useServerClient } from '@/config/request'
 import { baseUrl } from '@/config/config'
 import { loadPageModel, routes } from '@/config/routes'
 import { clearBackHandlers } from '@/kit/back'
@@ -14,6 +13,7 @@ import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
 import { usePhone } from '@/kit/phone'
 import { memoryBackend, useStorageBackend, getStorageSync, setStorageSync } from '@/kit/storage'
 import { useSystemInfo, APP_VERSION_CODE, type PlatformName } from '@/kit/system'
+import { useAppStore } from '@/store/app'
 import { createServerDouble } from './server-double'
 
 export interface TestAppOptions {
@@ -39,7 +39,6 @@ export function createTestApp(options: TestAppOptions = {}) {
   resetPages()
   clearEvents()
   clearBackHandlers()
-  globalData.showLoginModal = false
   setActivePinia(createPinia())
 
   const log: string[] = []
@@ -88,9 +87,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   })
 
   const server = createServerDouble()
-  setupRequest()
-  http.transport = server.transport
-  http.baseUrl = baseUrl
+  useServerClient(createServerClient({ transport: server.transport, baseUrl, onLoginLost: () => useAppStore().promptLogin() }))
   installRoutes(routes, loadPageModel)
 
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
-import { checkRules, isEmail, isIdCard, isMobile, lengthRule, requiredRule, testRule, useFormRules } from './validators'
+import { checkRules, isEmail, isIdCard, isMobile, lengthRule, requiredRule, testRule } from './validators'
 
 const TODAY = new Date(2024, 5, 15)
 
@@ -120,18 +120,5 @@ describe('form rules', () => {
 
   it('tests each rule on change and on blur', () => {
     for (const rule of [...rules.idCode, ...rules.password]) expect(rule.trigger).toEqual(['onChange', 'onBlur'])
-  })
-
-  it('decides by the rules and lets a bound form show the messages', async () => {
-    const values = { idCode: '', password: '12345678', note: '' }
-    const shown: number[] = []
-    const form = useFormRules(() => values, rules)
-    form.bindForm({ validate: () => (shown.push(1), Promise.reject([{ name: 'idCode' }])) })
-    expect(await form.validate()).toEqual({ idCode: '请输入身份证号码' })
-    expect(shown).toHaveLength(1)
-    form.bindForm(null)
-    values.idCode = '110101199003070011'
-    expect(await form.validate()).toEqual({})
-    expect(shown).toHaveLength(1)
   })
 })

@@ -54,7 +54,8 @@ export type FormRules = Record<string, FieldRule[]>
 /** Field name → the message of its first failed rule. */
 export type FormErrors = Record<string, string>
 
-function isEmptyValue(value: unknown): boolean {
+/** Empty as a required rule sees it: no value (0 counts as one) or an empty list. */
+function isBlank(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0
   return value !== 0 && !value
 }
@@ -67,7 +68,7 @@ function messageOf(rule: FieldRule, value: unknown): string {
 async function checkField(value: unknown, rules: FieldRule[]): Promise<string | null> {
   for (const rule of rules) {
     const v = rule.formatter ? rule.formatter(value, rule) : value
-    const empty = isEmptyValue(v)
+    const empty = isBlank(v)
     if (empty && rule.required) return messageOf(rule, v)
     if (empty && rule.validateEmpty === false) continue
     if (rule.pattern && !rule.pattern.test(String(v))) return messageOf(rule, v)
@@ -88,29 +89,4 @@ export async function checkRules(values: Record<string, unknown>, rules: FormRul
     if (message !== null) errors[name] = message
   }
   return errors
-}
-
-/** What a view hands over of its `<van-form>`, so that failed fields show their messages. */
-export interface FormView {
-  validate(): Promise<unknown>
-}
-
-/**
- * A page's form rules: `validate()` decides by the rules themselves, so that page models
- * are tested without a view, and lets a bound `<van-form>` show the messages at its fields.
- */
-export function useFormRules(values: () => Record<string, unknown>, rules: FormRules) {
-  let view: FormView | null = null
-  return {
-    rules,
-    /** Called by the view with its `<van-form>` (and with null when it goes). */
-    bindForm(form: FormView | null) {
-      view = form
-    },
-    async validate(): Promise<FormErrors> {
-      const errors = await checkRules(values(), rules)
-      view?.validate().catch(() => {})
-      return errors
-    },
-  }
 }

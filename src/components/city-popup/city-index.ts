@@ -3,6 +3,7 @@ import { getCityAscList } from '@/api/index'
 import type { City, CityIndex } from '@/api/records'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { closeOnBack } from '../back-close'
+import { isPlainObject, rowsOf } from '@/utils/reply'
 
 function isCity(value: unknown): value is City {
   return typeof value === 'object' && value !== null && 'id' in value && 'name' in value
@@ -38,10 +39,10 @@ export function useCityIndex() {
     if (mine !== loads) return
     const data = reply.data
     // An empty index may come as an empty list.
-    const index: CityIndex = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+    const index: CityIndex = isPlainObject(data) ? (data as CityIndex) : {}
     const letters = Object.keys(index)
     indexList.value = letters
-    itemArr.value = letters.map((letter) => (Array.isArray(index[letter]) ? index[letter] : []))
+    itemArr.value = letters.map((letter) => rowsOf<City>(index[letter]))
   }
 
   function selectCity(picked: City): void {

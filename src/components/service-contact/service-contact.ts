@@ -3,8 +3,9 @@ import { customerService } from '@/api/users'
 import type { ServiceContact } from '@/api/records'
 import { makePhoneCall as openDialler } from '@/kit/phone'
 import { useAppStore } from '@/store/app'
-import { checkCallPhone } from '@/utils/permission'
+import { checkCallPhone } from '@/composables/permission-checks'
 import { closeOnBack } from '../back-close'
+import { rowsOf } from '@/utils/reply'
 
 /** The customer-service contacts behind the floating button, and dialling one of them. */
 export function useServiceContacts() {
@@ -16,7 +17,7 @@ export function useServiceContacts() {
   /** Quiet on failure: the popup then shows its empty state. */
   async function getEmployee(): Promise<void> {
     const reply = await customerService<{ list: ServiceContact[] }>({}, { custom: { toast: false } })
-    employee.value = Array.isArray(reply.list) ? reply.list : []
+    employee.value = rowsOf<ServiceContact>(reply.list)
   }
 
   async function makePhoneCall(contact: ServiceContact): Promise<void> {

@@ -4,7 +4,8 @@ import { removeStorageSync } from '@/kit/storage'
 import { showLoading, showToast } from '@/kit/feedback'
 import { getPhoneCode, password } from '@/api/users'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
-import { isMobile, lengthRule, requiredRule, testRule, useFormRules } from '@/utils/validators'
+import { isMobile, lengthRule, requiredRule, testRule } from '@/utils/validators'
+import { useFormRules } from '@/composables/use-form-rules'
 
 const BACK_DELAY_MS = 1500
 

@@ -7,7 +7,7 @@ import { debugLog } from '@/kit/log'
 import { buildUrl, type PageContext } from '@/kit/pages'
 import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
 import type { GridLink } from '@/components/link-grid/link'
-import { useBadge } from '@/utils/badge'
+import { useBadge } from '@/composables/use-badge'
 import myAppointment from '@/static/home/my-appointment.png'
 import myOrder from '@/static/home/my-order.png'
 import annualMembershipFee from '@/static/home/annual-membership-fee.png'
@@ -17,7 +17,8 @@ import measuringVideo from '@/static/home/clean-body-measurement-video.png'
 import mySize from '@/static/home/my-size.png'
 import applyForInvoicing from '@/static/home/apply-for-invoicing.png'
 import defaultAvatar from '@/static/icon-avatar.png'
-import { isEmptyValue, NOTICE_LIST_PAGE, useHomeCommon } from './home-common'
+import { NOTICE_LIST_PAGE, useHomeCommon } from './home-common'
+import { isEmptyValue, rowsOf } from '@/utils/reply'
 
 export const REMOTE_CUSTOMIZATION_PAGE = '/pages/remote-customization/index'
 export const STANDARD_PRODUCTS_PAGE = '/packageC/pages/standard-products/index'
@@ -66,7 +67,7 @@ export function customerHome(ctx: PageContext) {
 
   async function getCategory(): Promise<void> {
     const reply = await getGoodsCate<{ data: GoodsCategory[] }>()
-    category.value = Array.isArray(reply.data) ? reply.data : []
+    category.value = rowsOf<GoodsCategory>(reply.data)
   }
 
   /** The search box's confirm key: the fabric list at the first category, searching by the text. */

@@ -2,29 +2,15 @@ import { ref } from 'vue'
 import { getNewNotice, getRotationChart } from '@/api/index'
 import { list as messageList } from '@/api/message'
 import type { Banner, LatestNotice, SystemNotice, UserRecord } from '@/api/records'
-import { staticResourcesUrl } from '@/config/config'
 import { showModal, showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/pages'
 import { getStorageSync } from '@/kit/storage'
 import { useCityIndex } from '@/components/city-popup/city-index'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
 import { avatarOf } from '@/components/avatar'
+import { isEmptyValue, isSet, rowsOf } from '@/utils/reply'
 
 export const NOTICE_LIST_PAGE = '/pages/notice/index'
-
-/** A reply value that stands for "none": missing, null, "", 0, false, an empty list or an empty object. */
-export function isEmptyValue(value: unknown): boolean {
-  if (value === undefined || value === null || value === '' || value === 0 || value === false) return true
-  if (Array.isArray(value)) return value.length === 0
-  return typeof value === 'object' && Object.keys(value).length === 0
-}
-
-/** A flag of a reply row: true, a number other than 0, or a text other than "" and "0". */
-export function isSet(value: unknown): boolean {
-  if (typeof value === 'number') return value !== 0
-  if (typeof value === 'string') return value !== '' && value !== '0'
-  return value === true
-}
 
 /** The stored user; absent on a first start or after a password reset, when the screens show their defaults. */
 export function readStoredUser(): Partial<UserRecord> {
@@ -49,7 +35,7 @@ export function useHomeCommon() {
 
   async function getSwiper(): Promise<void> {
     const reply = await getRotationChart<{ data: Banner[] }>()
-    swiper.value = Array.isArray(reply.data) ? reply.data : []
+    swiper.value = rowsOf<Banner>(reply.data)
   }
 
   async function getNotice(): Promise<void> {
@@ -60,7 +46,7 @@ export function useHomeCommon() {
   /** The system notices of one side: 1 the customers', 2 the surveyors'. */
   async function loadNotices(type: 1 | 2): Promise<SystemNotice[]> {
     const reply = await messageList<{ list: SystemNotice[] }>({ type })
-    return Array.isArray(reply.list) ? reply.list : []
+    return rowsOf<SystemNotice>(reply.list)
   }
 
   function onSwiperClick(banner: Banner): void {
@@ -81,7 +67,6 @@ export function useHomeCommon() {
   }
 
   return {
-    staticResourcesUrl,
     user,
     avatar,
     ...cityIndex,

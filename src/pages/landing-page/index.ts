@@ -5,7 +5,8 @@ import { showToast } from '@/kit/feedback'
 import { getAppVersion } from '@/api/index'
 import { bindingSuperior } from '@/api/users'
 import type { VersionRecord } from '@/api/records'
-import { isIdCard, requiredRule, testRule, useFormRules } from '@/utils/validators'
+import { isIdCard, requiredRule, testRule } from '@/utils/validators'
+import { useFormRules } from '@/composables/use-form-rules'
 
 /** Only web addresses are handed to the browser; anything else could run in the page. */
 function isWebAddress(url: string): boolean {

@@ -1,14 +1,13 @@
 import { computed } from 'vue'
 import { logout } from '@/api/users'
-import { ROLE_CHOICE_PAGE } from '@/App'
-import { staticResourcesUrl } from '@/config/config'
+import { ROLE_CHOICE_PAGE } from '@/config/routes'
 import { showActionSheet, showModal, showToast } from '@/kit/feedback'
 import { buildUrl, navigateTo, reLaunch, type PageContext } from '@/kit/pages'
 import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
 import type { GridLink } from '@/components/link-grid/link'
 import { avatarOf } from '@/components/avatar'
-import { useBadge } from '@/utils/badge'
+import { useBadge } from '@/composables/use-badge'
 import toExamine from '@/static/order/to-examine.png'
 import toShip from '@/static/order/to-ship.png'
 import toReceive from '@/static/order/to-receive.png'
@@ -80,5 +79,5 @@ export function useCentreCommon(ctx: PageContext, current: number) {
     else if (index === 1) await cancelAccount()
   }
 
-  return { staticResourcesUrl, role, tabbar, badge, getBadge, userInfo, getUserInfos, avatar, jumpTo, exit }
+  return { role, tabbar, badge, getBadge, userInfo, getUserInfos, avatar, jumpTo, exit }
 }

@@ -1,7 +1,7 @@
 import { computed, ref, type UnwrapNestedRefs } from 'vue'
 import { editCode } from '@/api/member'
 import { getSurveyorIllustrate } from '@/api/users'
-import { pictureUrl } from '@/config/request'
+import { pictureUrl } from '@/config/config'
 import { showModal, showToast } from '@/kit/feedback'
 import type { PageContext } from '@/kit/pages'
 import type { GridLink } from '@/components/link-grid/link'

@@ -2,13 +2,14 @@ import { ref } from 'vue'
 import { buildUrl, definePage, navigateTo } from '@/kit/pages'
 import { getNoticeList } from '@/api/index'
 import type { NoticeRow } from '@/api/records'
+import { rowsOf } from '@/utils/reply'
 
 export default definePage((ctx) => {
   const list = ref<NoticeRow[]>([])
 
   async function getList(): Promise<void> {
     const reply = await getNoticeList<{ data: NoticeRow[] }>()
-    list.value = Array.isArray(reply.data) ? reply.data : []
+    list.value = rowsOf<NoticeRow>(reply.data)
   }
 
   function jump(row: NoticeRow): Promise<boolean> {

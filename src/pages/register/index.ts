@@ -7,7 +7,8 @@ import { determineUser, getPhoneCode, login, register } from '@/api/users'
 import type { DetermineUserReply, LoginReply, RoleCode, StoredAccount } from '@/api/records'
 import { useAppStore } from '@/store/app'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
-import { isIdCard, isMobile, lengthRule, requiredRule, testRule, useFormRules } from '@/utils/validators'
+import { isIdCard, isMobile, lengthRule, requiredRule, testRule } from '@/utils/validators'
+import { useFormRules } from '@/composables/use-form-rules'
 
 /** The home tab, which replaces the whole stack after a login or registration. */
 const HOME_PAGE = '/pages/index/index'

@@ -2,13 +2,14 @@ import { ref } from 'vue'
 import { buildUrl, definePage, navigateTo } from '@/kit/pages'
 import { getVideo } from '@/api/index'
 import type { VideoRow } from '@/api/records'
+import { rowsOf } from '@/utils/reply'
 
 export default definePage((ctx) => {
   const list = ref<VideoRow[]>([])
 
   async function getList(): Promise<void> {
     const reply = await getVideo<{ data: VideoRow[] }>()
-    list.value = Array.isArray(reply.data) ? reply.data : []
+    list.value = rowsOf<VideoRow>(reply.data)
   }
 
   function jump(row: VideoRow): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePictureField } from '@/utils/picture-field'
+import { usePictureField } from '@/composables/use-picture-field'
 import { createTestApp, settle } from '@/test/test-app'
 import { pending } from '@/test/server-double'
 import { staticResourcesUrl } from '@/config/config'

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiReply } from '@/api/types'
-import { rowsOf, usePagedList, type PageQuery } from '@/utils/paging'
+import type { ApiReply } from '@/config/request'
+import { replyRows, usePagedList, type PageQuery } from '@/composables/use-paged-list'
 
 type Form = PageQuery & Record<string, unknown>
+type Row = { id: number | string }
+const row = (id: number | string): Row => ({ id })
 
 /** A list action whose replies the test releases by hand. */
 function scriptedFetch() {
@@ -17,9 +19,9 @@ function scriptedFetch() {
 describe('paged lists', () => {
   it('loads pages until an empty one, then stops until a refresh', async () => {
     const { calls, fetch } = scriptedFetch()
-    const paged = usePagedList<number, Form>({ form: { page: 1, size: 10, status: 2 }, fetch, rows: 'list' })
+    const paged = usePagedList<Row, Form>({ form: { page: 1, size: 10, status: 2 }, fetch, rows: 'list' })
     const first = paged.refresh()
-    calls[0].answer({ status: 1, list: [1, 2] })
+    calls[0].answer({ status: 1, list: [row(1), row(2)] })
     await first
     const second = paged.loadMore()!
     calls[1].answer({ status: 1, list: [] })
@@ -28,7 +30,7 @@ describe('paged lists', () => {
       { page: 1, size: 10, status: 2 },
       { page: 2, size: 10, status: 2 },
     ])
-    expect(paged.list.value).toEqual([1, 2])
+    expect(paged.list.value).toEqual([row(1), row(2)])
     expect(paged.noMoreData.value).toBe(true)
     expect(paged.loadMore()).toBeUndefined()
 
@@ -40,7 +42,7 @@ describe('paged lists', () => {
 
   it('a failed load changes nothing, so the same page is asked again', async () => {
     const { calls, fetch } = scriptedFetch()
-    const paged = usePagedList<number, Form>({ form: { page: 1 }, fetch, rows: 'data' })
+    const paged = usePagedList<Row, Form>({ form: { page: 1 }, fetch, rows: 'data' })
     void paged.loadMore()
     calls[0].answer(null)
     void paged.loadMore()
@@ -49,36 +51,36 @@ describe('paged lists', () => {
 
   it('a reply that a newer refresh superseded is dropped', async () => {
     const { calls, fetch } = scriptedFetch()
-    const paged = usePagedList<string, Form>({ form: { page: 1 }, fetch, rows: 'data.list' })
+    const paged = usePagedList<Row, Form>({ form: { page: 1 }, fetch, rows: 'data.list' })
     const old = paged.refresh()
     const fresh = paged.refresh()
-    calls[1].answer({ status: 1, data: { list: ['a', 'b'], num: 2 } })
+    calls[1].answer({ status: 1, data: { list: [row('a'), row('b')], num: 2 } })
     await fresh
-    calls[0].answer({ status: 1, data: { list: ['a', 'b'], num: 2 } })
+    calls[0].answer({ status: 1, data: { list: [row('a'), row('b')], num: 2 } })
     await old
-    expect(paged.list.value).toEqual(['a', 'b'])
+    expect(paged.list.value).toEqual([row('a'), row('b')])
     expect(paged.form.page).toBe(2)
   })
 
   it('two loads of the same page add its rows once', async () => {
     const { calls, fetch } = scriptedFetch()
-    const paged = usePagedList<number, Form>({ form: { page: 1 }, fetch, rows: 'list' })
+    const paged = usePagedList<Row, Form>({ form: { page: 1 }, fetch, rows: 'list' })
     const a = paged.loadMore()!
     const b = paged.loadMore()!
-    calls[0].answer({ status: 1, list: [1, 2] })
-    calls[1].answer({ status: 1, list: [1, 2] })
+    calls[0].answer({ status: 1, list: [row(1), row(2)] })
+    calls[1].answer({ status: 1, list: [row(1), row(2)] })
     await Promise.all([a, b])
-    expect(paged.list.value).toEqual([1, 2])
+    expect(paged.list.value).toEqual([row(1), row(2)])
     expect(paged.form.page).toBe(2)
   })
 
   it.each([
-    ['list', { status: 1, list: [1] }],
-    ['data', { status: 1, data: [1] }],
-    ['data.list', { status: 1, data: { list: [1], num: 1 } }],
-    ['data.row', { status: 1, data: { row: [1] } }],
+    ['list', { status: 1, list: [row(1)] }],
+    ['data', { status: 1, data: [row(1)] }],
+    ['data.list', { status: 1, data: { list: [row(1)], num: 1 } }],
+    ['data.row', { status: 1, data: { row: [row(1)] } }],
   ] as const)('finds the rows in %s', (where, reply) => {
-    expect(rowsOf(reply, where)).toEqual([1])
-    expect(rowsOf({ status: 1 }, where)).toEqual([])
+    expect(replyRows(reply, where)).toEqual([row(1)])
+    expect(replyRows({ status: 1 }, where)).toEqual([])
   })
 })

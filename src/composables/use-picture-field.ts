@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { pictureUrl, upload } from '@/config/request'
+import { pictureUrl } from '@/config/config'
+import { upload } from '@/config/request'
 import { useAppStore } from '@/store/app'
 
 export interface PictureTile {

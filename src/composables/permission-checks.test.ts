@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { checkCallPhone, checkLocation } from '@/utils/permission'
+import { checkCallPhone, checkLocation } from '@/composables/permission-checks'
 import { useAppStore } from '@/store/app'
-import { usePictureField } from '@/utils/picture-field'
+import { usePictureField } from '@/composables/use-picture-field'
 import { createTestApp, settle } from '@/test/test-app'
 import type { AndroidAnswer } from '@/kit/permissions'
 

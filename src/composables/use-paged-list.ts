@@ -1,32 +1,33 @@
 import { reactive, ref } from 'vue'
-import type { ApiReply } from '@/api/types'
+import type { ApiReply } from '@/config/request'
+import { isPlainObject, rowsOf } from '@/utils/reply'
 
 export interface PageQuery {
   page: number
   size?: number
 }
 
-/** The rows of a list reply, wherever the action puts them. */
-export function rowsOf<T>(reply: ApiReply, where: 'list' | 'data' | 'data.list' | 'data.row'): T[] {
-  const data = reply.data as Record<string, unknown> | unknown[] | undefined
-  const rows =
-    where === 'list' ? reply.list
-    : where === 'data' ? data
-    : where === 'data.list' ? (data as Record<string, unknown> | undefined)?.list
-    : (data as Record<string, unknown> | undefined)?.row
-  return Array.isArray(rows) ? (rows as T[]) : []
+/** Where a list reply keeps its rows. */
+export type RowsAt = 'list' | 'data' | 'data.list' | 'data.row'
+
+/** The rows of a list reply, wherever the action puts them; only plain-object rows are kept. */
+export function replyRows<T extends object>(reply: ApiReply, where: RowsAt): T[] {
+  const data = reply.data
+  const inData = isPlainObject(data) ? data : undefined
+  const rows = where === 'list' ? reply.list : where === 'data' ? data : where === 'data.list' ? inData?.list : inData?.row
+  return rowsOf<T>(rows)
 }
 
 export interface PagedListOptions<F extends PageQuery> {
   form: F
   fetch: (form: F) => Promise<ApiReply>
-  rows: 'list' | 'data' | 'data.list' | 'data.row'
+  rows: RowsAt
   /** Older pages go in front (the chat). */
   prepend?: boolean
 }
 
 /** A paged list: `refresh` starts again at page 1; `loadMore` at the bottom until an empty page. */
-export function usePagedList<T, F extends PageQuery = PageQuery>(options: PagedListOptions<F>) {
+export function usePagedList<T extends object, F extends PageQuery = PageQuery>(options: PagedListOptions<F>) {
   const form = reactive(options.form) as F
   const list = ref<T[]>([])
   const noMoreData = ref(false)
@@ -38,7 +39,7 @@ export function usePagedList<T, F extends PageQuery = PageQuery>(options: PagedL
     const reply = await options.fetch({ ...form } as F)
     // A page that another load has already added (two reaches of the bottom) is not added twice.
     if (mine !== generation || asked !== form.page) return reply
-    const rows = rowsOf<T>(reply, options.rows)
+    const rows = replyRows<T>(reply, options.rows)
     list.value = options.prepend ? [...rows, ...(list.value as T[])] : [...(list.value as T[]), ...rows]
     noMoreData.value = rows.length === 0
     form.page += 1
