@@ -183,14 +183,35 @@ describe('request hook', () => {
     expect(app.server.paths()).toEqual(['/Mini/Reservation/isDelOrder '])
   })
 
-  it('never writes secrets to the debug log', async () => {
+  it.each<[string, Record<string, unknown> | string, string[]]>([
+    [
+      'a JSON reply',
+      { status: 1, user_auth: 'NEW-TOKEN', result: { idCode: '11010519491231002X', bank_num: '6217000010001234567', number: '6228480402564890018' } },
+      [],
+    ],
+    [
+      'a reply that is not JSON',
+      '<pre>user_auth=NEW-TOKEN idCode=11010519491231002X bank_num=6217000010001234567 6228480402564890018</pre>',
+      ['[reply] /Mini/Users/getUserInfo not JSON: 105 characters, status 200'],
+    ],
+  ])('never writes secrets to the debug log: %s', async (_, reply, lines) => {
     const app = createTestApp({ storage: { token: 'SECRET-TOKEN' } })
-    app.server.reply(PATH, { status: 1, user_auth: 'NEW-TOKEN', result: { idCode: '11010519491231002X' } })
-    await serverCall(PATH, { password: 'pass12345', code: '123456', idCode: '11010519491231002X', card: '6222020202020202', mobile: '13800000000' })
+    app.server.reply(PATH, reply)
+    void serverCall(PATH, {
+      password: 'pass12345',
+      code: '123456',
+      idCode: '11010519491231002X',
+      card: '6222020202020202',
+      bank_num: '6217000010001234567',
+      number: '6228480402564890018',
+      mobile: '13800000000',
+    })
+    await settle()
     const log = app.log.join('\n')
-    for (const secret of ['SECRET-TOKEN', 'NEW-TOKEN', 'pass12345', '123456', '11010519491231002X', '6222020202020202']) {
+    for (const secret of ['SECRET-TOKEN', 'NEW-TOKEN', 'pass12345', '123456', '11010519491231002X', '6222020202020202', '6217000010001234567', '6228480402564890018']) {
       expect(log).not.toContain(secret)
     }
     expect(log).toContain('13800000000')
+    for (const line of lines) expect(log).toContain(line)
   })
 })

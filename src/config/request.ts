@@ -64,7 +64,9 @@ export function requestHook(request: ServerRequest): ServerRequest {
 }
 
 function replyRules(reply: DeliveredReply<CustomOptions>, onLoginLost: () => void): Promise<unknown> {
-  debugLog('[reply]', reply.request.url, maskSecrets(reply.data))
+  // A body that is not JSON cannot be masked field by field: only its size goes to the log.
+  if (typeof reply.data === 'string') debugLog('[reply]', reply.request.url, `not JSON: ${reply.data.length} characters, status ${reply.statusCode}`)
+  else debugLog('[reply]', reply.request.url, maskSecrets(reply.data))
   const body = reply.data
   const custom: CustomOptions = reply.request.custom ?? {}
   const fields = isPlainObject(body) ? body : null
