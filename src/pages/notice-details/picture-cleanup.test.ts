@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { cleanPictures } from './picture-cleanup'
 
 const FULL = 'style="width: 100%;"'
@@ -28,5 +29,43 @@ describe('picture clean-up', () => {
     ['a picture tag across lines', '<img\n  src="a.png"\n  height="9"\n>', `<img ${FULL} \n  src="a.png"\n  \n>`],
   ])('%s', (_name, html, cleaned) => {
     expect(cleanPictures(html)).toBe(cleaned)
+  })
+})
+
+/** The clean-up as four backtracking patterns: the same output, in quadratic time on long runs. */
+function backtrackingCleanup(html: string): string {
+  const run = String.raw`[\s\w"-=]`
+  let text = html
+  for (const name of ['height', 'width', 'style', 'alt']) {
+    text = text.replace(new RegExp(String.raw`<img(${run}+)${name}="[^"]+"`, 'gi'), '<img$1')
+  }
+  return text.replace(new RegExp(String.raw`<img(?=${run})`, 'gi'), (img) => `${img} style="width: 100%;" `)
+}
+
+describe('picture clean-up on long and odd texts', () => {
+  it('gives what the backtracking patterns give, for texts built of tag pieces', () => {
+    const piece = fc.constantFrom(
+      '<img', '<IMG', '<Img ', ' ', '\n', 'src="a.png"', 'height="', 'HEIGHT="', 'width="5"', 'style="', 'alt="图"',
+      'alt=""', '"', '5', 'x', '>', '?', '图', '<p>', '=', 'height', ' height="1"', 'style="a:b"',
+    )
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+        const html = pieces.join('')
+        expect(cleanPictures(html)).toBe(backtrackingCleanup(html))
+      }),
+      { numRuns: 3000 },
+    )
+  })
+
+  it.each([
+    ['"<img " repeated', '<img '],
+    ['"<img height=" repeated', '<img height='],
+    ['"<img alt="x" repeated without a closing quote', '<img alt="x'],
+  ])('cleans 100 kB of %s in well under a second', (_, unit) => {
+    const html = unit.repeat(Math.ceil(100_000 / unit.length))
+    const started = performance.now()
+    const cleaned = cleanPictures(html)
+    expect(performance.now() - started).toBeLessThan(500)
+    expect(cleaned.length).toBeGreaterThanOrEqual(html.length)
   })
 })
