@@ -68,8 +68,10 @@ export async function run({ page, stub, origin, screenshot }: JourneyArgs): Prom
   await page.locator('.map-view.leaflet-container').waitFor()
   await screenshot('about-us')
 
-  // The in-app web page opens web addresses only.
-  const address = `${origin}/static-seed/content/about-banner.svg?from=pay&amount=1`
+  // The in-app web page opens web addresses of other sites only: the same server under another host name.
+  const otherSite = origin.replace('127.0.0.1', 'localhost')
+  assert.notEqual(otherSite, origin)
+  const address = `${otherSite}/static-seed/content/about-banner.svg?from=pay&amount=1`
   await openAt(page, `/pages/webview/index?src=${encodeURIComponent(address)}`)
   const frame = page.locator('iframe.webview-frame')
   await frame.waitFor()

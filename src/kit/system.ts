@@ -42,3 +42,8 @@ export function useSystemInfo(next: () => SystemInfo): void {
 export function getSystemInfoSync(): SystemInfo {
   return read()
 }
+
+/** The origin the app itself is served from; "" outside a browser. */
+export function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/test/test-app'
 import { isWebAddress, webviewRoute } from './route'
 
@@ -30,5 +30,22 @@ describe('web page viewer', () => {
     const app = createTestApp()
     const page = await app.open<any>('/pages/webview/index', { src })
     expect(page.src).toBe(opened ? src.trim() : '')
+  })
+})
+
+describe('the app\'s own origin in the viewer', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['a page of the app itself', 'https://app.example.com/#/pages/mine/index', ''],
+    ['the app\'s origin written in capitals', 'HTTPS://APP.EXAMPLE.COM/x', ''],
+    ['the app\'s host on another port', 'https://app.example.com:8443/x', 'https://app.example.com:8443/x'],
+    ['the app\'s host over plain http', 'http://app.example.com/x', 'http://app.example.com/x'],
+    ['another site', 'https://pay.example.com/a', 'https://pay.example.com/a'],
+  ])('%s: %s', async (_, src, shown) => {
+    vi.stubGlobal('location', { origin: 'https://app.example.com' })
+    const app = createTestApp()
+    const page = await app.open<any>('/pages/webview/index', { src })
+    expect(page.src).toBe(shown)
   })
 })

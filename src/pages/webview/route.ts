@@ -1,4 +1,5 @@
 import { buildUrl } from '@/kit/pages'
+import { appOrigin } from '@/kit/system'
 
 export const WEBVIEW_PAGE = '/pages/webview/index'
 
@@ -11,6 +12,14 @@ export function isWebAddress(text: unknown): text is string {
   } catch {
     return false
   }
+}
+
+/**
+ * A web address the viewer may frame. The frame runs the page's scripts with its own origin,
+ * so a page of the app's own origin would reach the app's storage and login: it is refused.
+ */
+export function isFrameableAddress(text: unknown): text is string {
+  return isWebAddress(text) && new URL(text.trim()).origin !== appOrigin()
 }
 
 /**
