@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import type { PageOf } from '@/kit/pages'
+import type model from './index'
 import { createTestApp } from '@/test/test-app'
 
 describe('role choice', () => {
-  it.each(['c', 'b'] as const)('stores "%s" and tries to open the register page on top', async (role) => {
+  it.each(['c', 'b'] as const)('stores "%s" and opens the register page on top of the choice', async (role) => {
     const app = createTestApp({ storage: { role: 'b', token: 'keep' } })
-    const page = await app.open('/pages/select-role/index')
-    await page.jump(role)
+    const page = await app.open<PageOf<typeof model>>('/pages/select-role/index')
+    expect(await page.jump(role)).toBe(true)
     expect(app.storage.get('role')).toBe(role)
     expect(app.storage.get('token')).toBe('keep')
-    // Until the register page is built the route cannot open and the choice page stays.
-    const top = app.route()
-    expect(['/pages/register/index', '/pages/select-role/index']).toContain(top)
+    expect(app.pages().map((p) => p.route)).toEqual(['/pages/select-role/index', '/pages/register/index'])
+    expect(app.lastNavigation()).toEqual({ kind: 'navigateTo', path: '/pages/register/index', query: {} })
   })
 })
