@@ -35,6 +35,10 @@ const defs: Record<string, PageDefinition> = {
     ctx.onBackPress(() => true)
     return {}
   }),
+  '/pages/leaver/index': recorder('leaver', (ctx) => {
+    ctx.onUnload(() => void navigateTo('/pages/b/index'))
+    return {}
+  }),
 }
 
 beforeEach(() => {
@@ -51,6 +55,7 @@ beforeEach(() => {
       { path: '/pages/b/index' },
       { path: '/pages/keep/index' },
       { path: '/pages/unbuilt/index' },
+      { path: '/pages/leaver/index' },
     ],
     (path) => (defs[path] ? Promise.resolve(defs[path]) : null),
   )
@@ -121,6 +126,19 @@ describe('page stack', () => {
     navigateBack()
     vi.advanceTimersByTime(5000)
     expect(events).not.toContain('b:timer')
+  })
+
+  it.each([
+    ['asked for before the reset', () => void navigateTo('/pages/b/index')],
+    ['asked for by a page that the reset closes', () => {}],
+  ])('a page %s does not open after it', async (_, ask) => {
+    await reLaunch('/pages/leaver/index')
+    ask()
+    resetPages()
+    await reLaunch('/pages/a/index')
+    await Promise.resolve()
+    expect(routes()).toEqual(['a'])
+    expect(events).not.toContain('b:load')
   })
 
   it('the back key closes a popup first, then asks the page, then pops', async () => {

@@ -54,6 +54,8 @@ export function observeNavigation(fn: (kind: NavigationKind, url: string) => voi
 let routes = new Map<string, RouteSettings>()
 let loadModel: ModelLoader = () => null
 let nextId = 1
+/** Counts resets: a page still loading when the stack is reset does not open afterwards. */
+let generation = 0
 /** Fire `onReady` right after the first show (no view draws the page). */
 let readyWithoutView = true
 
@@ -88,6 +90,7 @@ function run<K extends keyof PageHooks>(page: PageInstance, name: K, ...args: Pa
 }
 
 async function create(url: string): Promise<PageInstance | null> {
+  const started = generation
   const { path, query } = parseUrl(resolvePath(url, currentPage()?.route ?? '/'))
   const settings = routes.get(path)
   if (!settings) {
@@ -106,6 +109,7 @@ async function create(url: string): Promise<PageInstance | null> {
     debugLog(`[pages] ${path} failed to load`, e)
     return null
   }
+  if (started !== generation) return null
   const hooks = emptyHooks()
   const internal: Internal = { closed: false, hooks, scope: effectScope(true), timers: new Set(), intervals: new Set() }
   const page = reactive({
@@ -311,4 +315,6 @@ export function resetPages() {
   for (const tab of livingTabs.values()) unload(tab)
   stack.splice(0)
   livingTabs.clear()
+  // After the unloads: a page one of them asked for is dropped too.
+  generation++
 }
