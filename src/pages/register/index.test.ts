@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/kit/pages'
 import type model from './index'
-import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
+import { createTestApp, settle, type TestApp, type TestAppOptions } from '@/test/test-app'
+import { transportError } from '@/test/server-double'
+import { navigateBack } from '@/kit/pages'
+import { memoryBackend, useStorageBackend } from '@/kit/storage'
 import { useScanner } from '@/kit/scanner'
 import { createScannerDouble } from '@/kit/scanner/double'
 import type { RegisterForm } from './index'
@@ -346,15 +349,20 @@ describe('register page: submit', () => {
     expect(app.route()).toBe(ROUTE)
   })
 
-  it('going back before the relaunch keeps the role choice page and relaunches nothing', async () => {
+  it.each([
+    ['the back key', (app: TestApp) => void app.back()],
+    ["the bar's back", () => void navigateBack()],
+  ])('leaving by %s before the relaunch still goes home: the login stands', async (_, leave) => {
     const { app, page } = await openRegister()
     app.server.reply(REGISTER, signedIn('注册成功'))
     fill(page, {})
     page.agreement = ['agreed']
     await page.beforeSubmit()
-    app.back()
+    await vi.advanceTimersByTimeAsync(500)
+    leave(app)
+    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['/pages/index/index']))
     await vi.advanceTimersByTimeAsync(2000)
-    expect(app.route()).toBe('/pages/select-role/index')
+    expect(app.navigations.filter((n) => n.kind === 'reLaunch' && n.path === '/pages/index/index')).toHaveLength(1)
   })
 
   it('passwords, codes and ID numbers never reach the debug log in the clear', async () => {
@@ -368,5 +376,108 @@ describe('register page: submit', () => {
     const log = app.log.join('\n')
     expect(log).toContain('/Mini/Users/register')
     for (const secret of [ID, '654321', 'Secret-9876', 'TOKEN-7']) expect(log).not.toContain(secret)
+  })
+})
+
+describe('register page: replies that cannot sign anybody in', () => {
+  const before = { role: 'c', token: 'OLD-TOKEN', user: { user_id: 3 }, isLogin: true, account: { idCode: OTHER_ID, username: '13900000003' } }
+
+  it.each([
+    ['no user_auth', { status: 1, msg: '登录成功', result: USER }],
+    ['user_auth null', { status: 1, msg: '登录成功', result: USER, user_auth: null }],
+    ['user_auth an array', { status: 1, msg: '登录成功', result: USER, user_auth: ['TOKEN-7'] }],
+    ['user_auth an object', { status: 1, msg: '登录成功', result: USER, user_auth: {} }],
+    ['user_auth empty', { status: 1, msg: '登录成功', result: USER, user_auth: ' ' }],
+  ])('a success with %s is "登录失败": nothing stored, no relaunch, the form can be sent again', async (_, reply) => {
+    const { app, page } = await openRegister({ storage: before })
+    app.server.reply(LOGIN, reply)
+    fill(page, {})
+    page.agreement = ['agreed']
+    await page.beforeSubmit()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app.toasts).toEqual(['登录失败'])
+    for (const [key, value] of Object.entries(before)) expect(app.storage.get(key)).toEqual(value)
+    expect(app.route()).toBe(ROUTE)
+    await page.beforeSubmit()
+    expect(app.server.to(LOGIN)).toHaveLength(2)
+  })
+
+  it.each([
+    ['an array', [USER]],
+    ['null', null],
+    ['a text', 'user'],
+  ])('a result that is %s is not stored as the user, and no earlier user stays under the new login', async (_, result) => {
+    const { app, page } = await openRegister({ storage: before })
+    app.server.reply(LOGIN, { ...signedIn(), result })
+    fill(page, {})
+    page.agreement = ['agreed']
+    await page.beforeSubmit()
+    expect(app.storage.get('token')).toBe('TOKEN-7')
+    expect(app.storage.get('user')).toBe('')
+  })
+
+  it('a storage that refuses the login is told, keeps no half of it, and relaunches nothing', async () => {
+    const { app, page } = await openRegister()
+    const backend = memoryBackend()
+    useStorageBackend({
+      ...backend,
+      setItem(key, value) {
+        if (key === 'isLogin') throw new Error('QuotaExceededError')
+        backend.setItem(key, value)
+      },
+    })
+    app.server.reply(REGISTER, signedIn('注册成功'))
+    fill(page, {})
+    page.agreement = ['agreed']
+    await page.beforeSubmit()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app.toasts).toEqual(['登录信息保存失败，请清理手机存储空间后重试'])
+    expect(app.storage.get('token')).toBe('')
+    expect(app.storage.get('user')).toBe('')
+    expect(app.route()).toBe(ROUTE)
+  })
+})
+
+describe('register page: one submit in flight', () => {
+  it('three taps while the reply is out register once; taps after the success send nothing', async () => {
+    const { app, page } = await openRegister()
+    let answer!: (body: Record<string, unknown>) => void
+    app.server.reply(REGISTER, () => new Promise((resolve) => (answer = resolve)))
+    fill(page, {})
+    page.agreement = ['agreed']
+    const taps = [page.beforeSubmit(), page.beforeSubmit(), page.beforeSubmit()]
+    await vi.advanceTimersByTimeAsync(0)
+    answer(signedIn('注册成功'))
+    await Promise.all(taps)
+    await page.beforeSubmit()
+    expect(app.server.to(REGISTER)).toHaveLength(1)
+    expect(app.toasts).toEqual(['注册成功'])
+  })
+
+  it.each([
+    ['a failure reply', { status: 0, msg: '密码错误' }, ['密码错误']],
+    ['a transport failure', transportError, []],
+  ])('%s lets the form be sent again and ends the tap quietly', async (_, failure, toasts) => {
+    const { app, page } = await openRegister({ storage: { role: 'c', isLogin: true, account: { idCode: ID, username: MOBILE } } })
+    app.server.reply(LOGIN, failure, signedIn())
+    page.form.password = 'abc12345'
+    page.agreement = ['agreed']
+    await expect(page.beforeSubmit()).resolves.toBeUndefined()
+    expect(app.toasts).toEqual(toasts)
+    await page.beforeSubmit()
+    expect(app.server.to(LOGIN)).toHaveLength(2)
+    expect(app.storage.get('token')).toBe('TOKEN-7')
+  })
+
+  it.each([DETERMINE, SMS])('a transport failure of %s while asking for a code ends quietly and allows another try', async (failing) => {
+    const { app, page } = await openRegister()
+    app.server.reply(DETERMINE, { status: 1, type: 2, msg: '' }).reply(SMS, { status: 1 })
+    app.server.reply(failing, transportError, failing === DETERMINE ? { status: 1, type: 2, msg: '' } : { status: 1 })
+    page.form.username = MOBILE
+    await expect(page.getCode()).resolves.toBeUndefined()
+    expect(page.tips).toBe('获取验证码')
+    await page.getCode()
+    expect(app.toasts).toEqual(['验证码已发送'])
+    expect(app.server.to(SMS)).toHaveLength(failing === SMS ? 2 : 1)
   })
 })

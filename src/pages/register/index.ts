@@ -1,20 +1,30 @@
 import { computed, reactive, ref } from 'vue'
 import { definePage, reLaunch } from '@/kit/pages'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { showLoading, showToast } from '@/kit/feedback'
+import { debugLog } from '@/kit/log'
 import { scanCode as scanWithScanner } from '@/kit/scanner'
 import { determineUser, getPhoneCode, login, register } from '@/api/users'
 import type { DetermineUserReply, LoginReply, RoleCode, StoredAccount } from '@/api/records'
 import { useAppStore } from '@/store/app'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
 import { isIdCard, isMobile, lengthRule, requiredRule, testRule } from '@/utils/validators'
+import { isPlainObject } from '@/utils/reply'
 import { useFormRules } from '@/composables/use-form-rules'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 
 /** The home tab, which replaces the whole stack after a login or registration. */
 const HOME_PAGE = '/pages/index/index'
 /** Quiet time after the last change of the ID number before it is looked up. */
 const LOOKUP_QUIET_MS = 1000
 const RELAUNCH_DELAY_MS = 1500
+
+/** The login token of a success reply; null when there is none to store (missing, empty, not a text). */
+export function tokenOf(userAuth: unknown): string | null {
+  if (typeof userAuth === 'string') return userAuth.trim() === '' ? null : userAuth
+  if (typeof userAuth === 'number' && Number.isFinite(userAuth)) return String(userAuth)
+  return null
+}
 
 /** The request body of both login and registration, sent whole. */
 export interface RegisterForm {
@@ -100,20 +110,24 @@ export default definePage((ctx) => {
     }
   }
 
+  const codeLock = useSubmitLock({ keepAfterSuccess: false })
+
   async function getCode() {
     if (!form.username) return showToast('请输入手机号码')
     if (!isMobile(form.username)) return showToast('手机号码不正确')
     if (!countdown.canGetCode.value) return showToast('倒计时结束后再发送')
-    showLoading('正在获取验证码')
-    const known = await determineUser<DetermineUserReply>({ idCode: form.idCode, phone: form.username })
-    if (known.type === 1) {
-      showToast(String(known.msg ?? ''))
-      setMode(true)
-      return
-    }
-    await getPhoneCode({ scene: 1, mobile: form.username })
-    showToast('验证码已发送')
-    countdown.start()
+    await codeLock.run(async () => {
+      showLoading('正在获取验证码')
+      const known = await determineUser<DetermineUserReply>({ idCode: form.idCode, phone: form.username }, { custom: { catch: true } })
+      if (known.type === 1) {
+        showToast(String(known.msg ?? ''))
+        setMode(true)
+        return
+      }
+      await getPhoneCode({ scene: 1, mobile: form.username }, { custom: { catch: true } })
+      showToast('验证码已发送')
+      countdown.start()
+    })
   }
 
   async function scanCode() {
@@ -130,6 +144,41 @@ export default definePage((ctx) => {
     return submit()
   }
 
+  const submitLock = useSubmitLock()
+  let relaunchTimer: number | undefined
+
+  function goHome() {
+    ctx.clearTimeout(relaunchTimer)
+    relaunchTimer = undefined
+    void reLaunch(HOME_PAGE)
+  }
+
+  // The login stands when the page is left before the relaunch: the app goes home all the same.
+  ctx.onUnload(() => {
+    if (relaunchTimer !== undefined) goHome()
+  })
+
+  /** Stores the login whole or not at all; false when the storage refused it. */
+  function storeLogin(record: unknown, token: string, account: StoredAccount): boolean {
+    try {
+      if (isPlainObject(record)) setStorageSync('user', record)
+      else removeStorageSync('user')
+      setStorageSync('token', token)
+      setStorageSync('isLogin', true)
+      setStorageSync('account', account)
+      return true
+    } catch (error) {
+      debugLog('[register] login not stored', error)
+      try {
+        removeStorageSync('token')
+        removeStorageSync('user')
+      } catch {
+        // Nothing more can be undone.
+      }
+      return false
+    }
+  }
+
   async function submit() {
     const errors = await formRules.validate()
     if (Object.keys(errors).length) {
@@ -138,13 +187,21 @@ export default definePage((ctx) => {
     }
     const loginMode = isLogin.value
     const body: RegisterForm = { ...form }
-    const reply = await (loginMode ? login : register)<LoginReply>({ ...body })
-    setStorageSync('user', reply.result)
-    setStorageSync('token', reply.user_auth)
+    const reply = await submitLock.run(() => (loginMode ? login : register)<LoginReply>({ ...body }, { custom: { catch: true } }))
+    if (!reply) return
+    const token = tokenOf(reply.user_auth)
+    if (token === null) {
+      submitLock.release()
+      showToast('登录失败')
+      return
+    }
+    if (!storeLogin(reply.result, token, { idCode: body.idCode, username: body.username })) {
+      submitLock.release()
+      showToast('登录信息保存失败，请清理手机存储空间后重试')
+      return
+    }
     showToast(loginMode ? '登录成功' : '注册成功')
-    setStorageSync('isLogin', true)
-    setStorageSync('account', { idCode: body.idCode, username: body.username } satisfies StoredAccount)
-    ctx.setTimeout(() => void reLaunch(HOME_PAGE), RELAUNCH_DELAY_MS)
+    relaunchTimer = ctx.setTimeout(goHome, RELAUNCH_DELAY_MS)
   }
 
   return {
