@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/kit/pages'
 import type model from './index'
 import { createTestApp, settle } from '@/test/test-app'
+import { transportError } from '@/test/server-double'
 import type { ResetForm } from './index'
 
 const ROUTE = '/pages/forgot-password/index'
@@ -156,5 +157,44 @@ describe('password reset: submit', () => {
     const log = app.log.join('\n')
     expect(log).toContain(RESET)
     for (const secret of ['975310', 'Hidden-4242']) expect(log).not.toContain(secret)
+  })
+})
+
+describe('password reset: one reset in flight', () => {
+  it('taps while the reply is out, and after the success, send nothing more', async () => {
+    const { app, page } = await openReset()
+    let answer!: (body: Record<string, unknown>) => void
+    app.server.reply(RESET, () => new Promise((resolve) => (answer = resolve)))
+    Object.assign(page.form, filled)
+    const taps = [page.submit(), page.submit(), page.submit()]
+    await settle()
+    answer({ status: 1, msg: '密码修改成功' })
+    await Promise.all(taps)
+    await page.submit()
+    expect(app.server.to(RESET)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a failure reply', { status: 0, msg: '验证码错误' }, ['验证码错误', '密码修改成功']],
+    ['a transport failure', transportError, ['密码修改成功']],
+  ])('%s ends the tap quietly and lets the reset be sent again', async (_, failure, toasts) => {
+    const { app, page } = await openReset()
+    app.server.reply(RESET, failure, { status: 1, msg: '密码修改成功' })
+    Object.assign(page.form, filled)
+    await expect(page.submit()).resolves.toBeUndefined()
+    expect(app.feedback.state.loading).toBeNull()
+    await page.submit()
+    expect(app.server.to(RESET)).toHaveLength(2)
+    expect(app.toasts).toEqual(toasts)
+  })
+
+  it('a transport failure while asking for a code ends quietly and allows another try', async () => {
+    const { app, page } = await openReset()
+    app.server.reply(SMS, transportError, { status: 1 })
+    page.form.username = MOBILE
+    await expect(page.getCode()).resolves.toBeUndefined()
+    expect(app.feedback.state.loading).toBeNull()
+    await page.getCode()
+    expect(app.toasts).toEqual(['验证码已发送'])
   })
 })

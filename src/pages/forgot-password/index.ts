@@ -6,6 +6,7 @@ import { getPhoneCode, password } from '@/api/users'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
 import { isMobile, lengthRule, requiredRule, testRule } from '@/utils/validators'
 import { useFormRules } from '@/composables/use-form-rules'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 
 const BACK_DELAY_MS = 1500
 
@@ -40,15 +41,21 @@ export default definePage((ctx) => {
   }
   const countdown = useSmsCountdown(ctx, { onChange: codeChange })
 
+  const codeLock = useSubmitLock({ keepAfterSuccess: false })
+
   async function getCode() {
     if (!form.username) return showToast('请输入手机号码')
     if (!isMobile(form.username)) return showToast('手机号码不正确')
     if (!countdown.canGetCode.value) return showToast('倒计时结束后再发送')
-    showLoading('正在获取验证码')
-    await getPhoneCode({ scene: 1, mobile: form.username })
-    showToast('验证码已发送')
-    countdown.start()
+    await codeLock.run(async () => {
+      showLoading('正在获取验证码')
+      await getPhoneCode({ scene: 1, mobile: form.username }, { custom: { catch: true } })
+      showToast('验证码已发送')
+      countdown.start()
+    })
   }
+
+  const submitLock = useSubmitLock()
 
   async function submit() {
     const errors = await formRules.validate()
@@ -56,8 +63,11 @@ export default definePage((ctx) => {
       showToast('请完善信息')
       return
     }
-    showLoading('处理中')
-    const reply = await password({ ...form })
+    const reply = await submitLock.run(() => {
+      showLoading('处理中')
+      return password({ ...form }, { custom: { catch: true } })
+    })
+    if (!reply) return
     // A new password ends the login on this device; the account and mode stay for the register page.
     removeStorageSync('user')
     removeStorageSync('token')
