@@ -24,7 +24,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 5173), strictPort: false },
   build: { outDir: process.env.OUT_DIR || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800 },
   test: {
-    include: ['src/**/*.test.ts', 'stub-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'stub-server/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
     // View tests mount Vant controls, whose modules import their CSS.
     server: { deps: { inline: [/vant/] } },

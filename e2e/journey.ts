@@ -31,6 +31,8 @@ export interface JourneyArgs {
 /** What a `*.journey.ts` file exports. */
 export interface JourneyModule {
   name: string
+  /** Every route the journey opens, as the route table names them; the runner holds the journey to it. */
+  routes: readonly string[]
   run(args: JourneyArgs): Promise<void>
   /** The phone whose user agent the context gets; 'android' unless a journey asks otherwise. */
   device?: 'android' | 'iphone'

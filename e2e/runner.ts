@@ -1,20 +1,28 @@
 // Builds the app against a stub server on a free port, then walks every e2e/journeys/*.journey.ts
 // in a phone-sized Chromium, each in a fresh context after a stub reset.
 //
+// Arguments: `[--repeat N] [name-filter...]`: only journeys whose file name holds one of the filters,
+// the whole set N times in a row (one build), failing if any run fails.
+//
+// Each journey exports `routes`, every route it opens: a route the route table does not hold, or a
+// route opened but not named, fails the journey.
+//
 // Environment:
 //   E2E_SKIP_BUILD=1   serve what is already there instead of building
 //   E2E_STATIC=<dir>   the folder served at / (default .e2e-dist, the build's output)
-//   E2E_ONLY=<text>    run only journeys whose file name contains the text (also: arguments)
+//   E2E_ONLY=<text>    run only journeys whose file name contains the text (like a filter argument)
 //   E2E_HEADED=1       show the browser
 //   CHROMIUM_PATH      the browser (default: chromium on PATH)
 import { spawn } from 'node:child_process'
 import { mkdirSync, readdirSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startStub, type StubServer } from '../stub-server/server'
 import type { JourneyModule } from './journey'
+import { parseArguments, type Arguments } from './arguments'
+import { appRoutes } from './route-table'
 import { stubControl } from './stub-client'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -72,26 +80,60 @@ function timeout(ms: number): { promise: Promise<never>; clear(): void } {
   return { promise, clear: () => clearTimeout(timer) }
 }
 
-async function loadJourney(file: string): Promise<JourneyModule> {
+async function loadJourney(file: string, known: Set<string>): Promise<JourneyModule> {
   const mod = (await import(pathToFileURL(file).href)) as Partial<JourneyModule>
-  if (typeof mod.name !== 'string' || typeof mod.run !== 'function') {
-    throw new Error(`${basename(file)} must export \`name\` (text) and \`run\` (function)`)
+  if (typeof mod.name !== 'string' || typeof mod.run !== 'function' || !Array.isArray(mod.routes)) {
+    throw new Error(`${basename(file)} must export \`name\` (text), \`routes\` (the routes it opens) and \`run\` (function)`)
   }
+  const unknown = mod.routes.filter((r) => !known.has(r))
+  if (unknown.length) throw new Error(`${basename(file)} names routes that the route table does not hold: ${unknown.join(', ')}`)
   return mod as JourneyModule
 }
 
+/** The route of an app address (`/#/pages/register/index?x=1` → `/pages/register/index`); '' for none. */
+function routeOf(url: string): string {
+  return new URL(url).hash.replace(/^#/, '').split('?')[0]
+}
+
+/** Waits until fonts are in and the pictures in view have loaded, so that a screenshot shows the page drawn. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        Array.from(document.images).every((img) => {
+          const box = img.getBoundingClientRect()
+          const inView = box.width > 0 && box.bottom > 0 && box.top < innerHeight
+          return !inView || img.complete
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {}) // a picture that never loads is what the screenshot should show
+}
+
+interface RunSettings {
+  browser: Browser
+  stub: StubServer
+  /** The routes of the app's route table. */
+  known: Set<string>
+  /** Set when the set runs more than once: marks the failure screenshot of each round apart. */
+  round?: number
+}
+
 /** Runs one journey; true when it passed. */
-async function runJourney(browser: Browser, stub: StubServer, file: string): Promise<boolean> {
+async function runJourney({ browser, stub, known, round }: RunSettings, file: string): Promise<boolean> {
   const id = basename(file).replace(/\.journey\.(ts|mjs)$/, '')
   const control = stubControl(stub.origin)
   let label = id
   let context: BrowserContext | undefined
   const consoleLines: string[] = []
+  const walked = new Set<string>()
   const shotPath = (name: string) => join(screenshotsDir, `${id}-${name.replace(/[^\w.-]+/g, '_')}.png`)
   const started = Date.now()
   const box = timeout(JOURNEY_TIMEOUT_MS)
   try {
-    const journey = await loadJourney(file)
+    const journey = await loadJourney(file, known)
     label = `${id}: ${journey.name}`
     await control.reset()
     context = await browser.newContext({
@@ -110,6 +152,9 @@ async function runJourney(browser: Browser, stub: StubServer, file: string): Pro
       if (msg.type() === 'error' || msg.type() === 'warning') consoleLines.push(`console.${msg.type()}: ${msg.text()}`)
     })
     page.on('pageerror', (error) => consoleLines.push(`page error: ${error.stack ?? error.message}`))
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && routeOf(frame.url())) walked.add(routeOf(frame.url()))
+    })
     const running = journey.run({
       page,
       context,
@@ -117,12 +162,15 @@ async function runJourney(browser: Browser, stub: StubServer, file: string): Pro
       origin: stub.origin,
       async screenshot(name) {
         const path = shotPath(name)
-        await page.screenshot({ path })
+        await settle(page)
+        await page.screenshot({ path, animations: 'disabled', caret: 'hide' })
         return path
       },
     })
     running.catch(() => {}) // after a time-out the closing context rejects it; that is not news
     await Promise.race([running, box.promise])
+    const unnamed = [...walked].filter((r) => !journey.routes.includes(r))
+    if (unnamed.length) throw new Error(`opened routes that \`routes\` does not name: ${unnamed.join(', ')}`)
     console.log(`✓ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
     return true
   } catch (error) {
@@ -131,7 +179,7 @@ async function runJourney(browser: Browser, stub: StubServer, file: string): Pro
     console.log(indent(detail))
     const page = context?.pages()[0]
     if (page) {
-      const path = shotPath('failure')
+      const path = shotPath(round === undefined ? 'failure' : `failure-${round}`)
       try {
         await page.screenshot({ path, timeout: 5_000 })
         console.log(indent(`screenshot: ${path}`))
@@ -155,17 +203,25 @@ function indent(text: string): string {
 }
 
 export async function main(args: string[]): Promise<number> {
-  const filters = [...args, ...(process.env.E2E_ONLY ? [process.env.E2E_ONLY] : [])]
-  const files = journeyFiles(filters)
-  if (files.length === 0) {
-    console.log(`no journeys in ${journeysDir}${filters.length ? ` matching ${filters.join(', ')}` : ''}`)
+  let options: Arguments
+  try {
+    options = parseArguments(args)
+    if (process.env.E2E_ONLY) options.filters.push(process.env.E2E_ONLY)
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : String(error))
+    return 2
   }
-  const [passed, failed] = files.length ? await runAll(files) : [0, 0]
-  console.log(`${passed} passed, ${failed} failed`)
+  const files = journeyFiles(options.filters)
+  if (files.length === 0) {
+    console.log(`no journeys in ${journeysDir}${options.filters.length ? ` matching ${options.filters.join(', ')}` : ''}`)
+  }
+  const [passed, failed] = files.length ? await runAll(files, options.repeat) : [0, 0]
+  const rounds = options.repeat > 1 ? ` over ${options.repeat} rounds` : ''
+  console.log(`${passed} passed, ${failed} failed${rounds}`)
   return failed > 0 || passed === 0 ? 1 : 0
 }
 
-async function runAll(files: string[]): Promise<[passed: number, failed: number]> {
+async function runAll(files: string[], repeat: number): Promise<[passed: number, failed: number]> {
   const staticDir = resolve(root, process.env.E2E_STATIC ?? '.e2e-dist')
   // The stub reads the folder per request, so it can start first and hand its port to the build.
   const stub = await startStub({ port: 0, staticDir })
@@ -173,21 +229,27 @@ async function runAll(files: string[]): Promise<[passed: number, failed: number]
   try {
     if (process.env.E2E_SKIP_BUILD !== '1' && !(await build(stub.origin, staticDir))) {
       console.log('the app did not build; no journey ran')
-      return [0, files.length]
+      return [0, files.length * repeat]
     }
     const executablePath = findChromium()
     if (!executablePath) {
       console.log("no Chromium: install Debian's chromium (npm test does, as root) or set CHROMIUM_PATH")
-      return [0, files.length]
+      return [0, files.length * repeat]
     }
     mkdirSync(screenshotsDir, { recursive: true })
     browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: process.env.E2E_HEADED !== '1' })
+    const known = appRoutes()
     let passed = 0
-    for (const file of files) if (await runJourney(browser, stub, file)) passed++
-    return [passed, files.length - passed]
+    for (let round = 1; round <= repeat; round++) {
+      if (repeat > 1) console.log(`— round ${round} of ${repeat}`)
+      for (const file of files) {
+        if (await runJourney({ browser, stub, known, round: repeat > 1 ? round : undefined }, file)) passed++
+      }
+    }
+    return [passed, files.length * repeat - passed]
   } catch (error) {
     console.log(error instanceof Error ? (error.stack ?? error.message) : String(error))
-    return [0, files.length]
+    return [0, files.length * repeat]
   } finally {
     await browser?.close().catch(() => {})
     await stub.close().catch(() => {})

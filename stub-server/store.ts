@@ -68,6 +68,21 @@ export class Store {
     return this.users.find((u) => u.user_id === userId)
   }
 
+  /** The user of an ID number (the check letter in either case). */
+  userByIdCode(idCode: string): UserRecord | undefined {
+    return this.users.find((u) => u.idCode.toUpperCase() === idCode.toUpperCase())
+  }
+
+  /** The user whose identity code this is; none for an empty code. */
+  userByIdentityCode(code: string): UserRecord | undefined {
+    return code ? this.users.find((u) => u.distribut_code === code) : undefined
+  }
+
+  /** Ends every session of a user (a new password, a cancelled account). */
+  endSessions(userId: number): void {
+    for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token)
+  }
+
   login(userId: number): string {
     if (!this.findUser(userId)) throw new Error(`no user ${userId} in the seed`)
     const token = randomBytes(16).toString('hex')

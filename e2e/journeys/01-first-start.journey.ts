@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict'
+import { eventually, onRoute, storedSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'first start on Android: privacy prompt, role choice, role stored'
+export const routes = ['/pages/select-role/index', '/pages/register/index']
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await page.goto('/')
@@ -10,20 +12,20 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await page.getByRole('button', { name: '暂不同意' }).click()
   await page.getByText('确认提示').waitFor()
   await page.getByRole('button', { name: '同意并继续' }).click()
-
   await page.getByText('MY IDENTITY').waitFor()
-  assert.match(page.url(), /#\/pages\/select-role\/index$/)
+  await onRoute(page, '/pages/select-role/index')
   await screenshot('role-choice')
-  assert.equal((await stub.requests('/Mini/Index/getAppVersion')).length, 1)
+  await eventually(async () => assert.equal((await stub.requests('/Mini/Index/getAppVersion')).length, 1))
 
   await page.getByText('量体师', { exact: true }).click()
-  await page.waitForURL(/#\/pages\/register\/index$/)
-  assert.equal(await page.evaluate(() => localStorage.getItem('role')), '"b"')
+  await onRoute(page, '/pages/register/index')
+  await storedSoon(page, 'role', 'b')
 
   // Accepted once, the prompt never shows again; the browser's back button goes back to the choice.
   await page.goBack()
   await page.getByText('MY IDENTITY').waitFor()
   await page.reload()
-  await page.waitForLoadState('networkidle')
+  // The prompt would come before the page.
+  await page.getByText('MY IDENTITY').waitFor()
   assert.equal(await page.getByText('服务协议和隐私政策').count(), 0)
 }

@@ -3,6 +3,7 @@ import type { JourneyArgs } from '../journey'
 
 export const name = 'an outdated app on iOS is told to update from the App Store'
 export const device = 'iphone'
+export const routes = ['/pages/select-role/index']
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await stub.setVersion({ code: 33, name: '1.0.33' })

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import { toast } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'an invitee opens the landing page in a browser, binds to the referrer once and downloads the app'
+export const routes = ['/pages/landing-page/index']
 
 const PACKAGE = 'https://downloads.example.com/app/zhihengtang-1.0.32.apk'
 const ID = '330102199311262012'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await page.route('https://downloads.example.com/**', (route) =>

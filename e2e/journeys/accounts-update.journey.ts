@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import { debugLine, nextFrame, onRoute, toast } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'an outdated Android app offers the update, refuses a non-https package and hands a downloaded one to the browser'
+export const routes = ['/pages/select-role/index', '/pages/upgrade/upgrade']
 
 const PACKAGE = 'https://downloads.example.com/app/zhihengtang-1.0.33.apk'
 const PACKAGE_BYTES = 300_000
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
 
 export async function run({ page, stub, origin, screenshot }: JourneyArgs): Promise<void> {
   await stub.setVersion({ code: 33, name: '1.0.33', desc: '新增上门量体预约\n修复已知问题，提升稳定性', is_force: 0, url: `${origin}/app.apk` })
@@ -23,22 +23,23 @@ export async function run({ page, stub, origin, screenshot }: JourneyArgs): Prom
     }),
   )
 
-  const debugLines: string[] = []
-  page.on('console', (msg) => void (msg.type() === 'debug' && debugLines.push(msg.text())))
+  const statsLines: string[] = []
+  page.on('console', (msg) => void (msg.type() === 'debug' && msg.text().includes('[stats]') && statsLines.push(msg.text())))
 
   await page.goto('/')
   await page.getByRole('button', { name: '同意并接受' }).click()
   // The offer shows over the role choice page.
   await page.getByText('发现新版本1.0.33').waitFor()
-  assert.match(page.url(), /#\/pages\/upgrade\/upgrade$/)
+  await onRoute(page, '/pages/upgrade/upgrade')
   assert.equal(await page.getByText('MY IDENTITY').isVisible(), true)
   await page.getByRole('button', { name: '以后再说' }).waitFor()
   await screenshot('update-offer')
 
   // The back key is swallowed.
   await page.goBack()
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   assert.equal(await page.getByText('发现新版本1.0.33').isVisible(), true)
+  await onRoute(page, '/pages/upgrade/upgrade')
 
   // A package address that is not https is not downloaded; the offer comes back.
   await page.getByRole('button', { name: '立即更新' }).click()
@@ -46,7 +47,7 @@ export async function run({ page, stub, origin, screenshot }: JourneyArgs): Prom
   await page.getByRole('button', { name: '以后再说' }).waitFor()
   await page.getByRole('button', { name: '以后再说' }).click()
   await page.getByText('发现新版本1.0.33').waitFor({ state: 'hidden' })
-  assert.match(page.url(), /#\/pages\/select-role\/index$/)
+  await onRoute(page, '/pages/select-role/index')
 
   // A forced update over https: one button, a download handed to the browser.
   await stub.setVersion({ url: PACKAGE, is_force: 1 })
@@ -54,13 +55,14 @@ export async function run({ page, stub, origin, screenshot }: JourneyArgs): Prom
   await page.getByText('发现新版本1.0.33').waitFor()
   assert.equal(await page.getByRole('button', { name: '以后再说' }).count(), 0)
   await screenshot('update-offer-forced')
+  const handedOver = debugLine(page, 'handed to the browser')
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '立即更新' }).click()])
   assert.equal(download.suggestedFilename(), 'zhihengtang-1.0.33.apk')
   // The browser has the file: the page goes back to its offer and claims no install.
+  await handedOver
   await page.getByRole('button', { name: '立即更新' }).waitFor()
   await screenshot('update-downloaded')
   assert.equal(await page.locator('.van-toast').filter({ hasText: '安装失败' }).count(), 0)
-  assert.ok(debugLines.some((l) => l.includes('handed to the browser')))
-  assert.deepEqual(debugLines.filter((l) => l.includes('[stats]')), [])
+  assert.deepEqual(statsLines, [])
   assert.equal(await page.getByText('发现新版本1.0.33').isVisible(), true)
 }

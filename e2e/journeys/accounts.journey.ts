@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import { eventually, onRoute, stored, storedSoon, toast, valueSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a new customer registers with an SMS code, then logs in again on the same device'
+export const routes = ['/pages/select-role/index', '/pages/register/index', '/pages/index/index']
 
 const ID = '320106198501010018'
 const MOBILE = '13700000008'
 const PASSWORD = 'tailor2024'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   // First start on Android: the privacy prompt comes before anything else.
@@ -20,7 +18,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await page.getByText('用户', { exact: true }).click()
 
   await page.getByPlaceholder('请输入您的身份证号码').waitFor()
-  assert.match(page.url(), /#\/pages\/register\/index$/)
+  await onRoute(page, '/pages/register/index')
   await page.getByText('获取验证码').waitFor()
   assert.equal(await page.getByPlaceholder('请输入上级引荐人身份识别码').count(), 1, 'a customer registering sees the referrer field')
   await screenshot('register-mode')
@@ -46,7 +44,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await toast(page, '请阅读并同意用户协议和隐私协议')
   await page.getByText('我已阅读并同意').click()
   // The countdown runs on while the form is filled in.
-  await page.getByRole('button', { name: '58秒重新获取' }).waitFor()
+  await page.getByRole('button', { name: /^([1-4]?\d|5[0-8])秒重新获取$/ }).waitFor()
   await screenshot('register-filled')
   await page.getByRole('button', { name: '立即注册' }).click()
   await toast(page, '注册成功')
@@ -54,14 +52,14 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   const registered = await stub.requests('/Mini/Users/register')
   assert.equal(registered.length, 1)
   assert.deepEqual(registered[0].body, { type: 1, idCode: ID, username: MOBILE, code, password: PASSWORD, identity_code: '' })
-  assert.equal(await stored(page, 'isLogin'), true)
-  assert.deepEqual(await stored(page, 'account'), { idCode: ID, username: MOBILE })
-  assert.match(await stored(page, 'token'), /^[0-9a-f]{32}$/)
-  assert.equal((await stored(page, 'user')).mobile, MOBILE)
+  await storedSoon(page, 'isLogin', true)
+  await storedSoon(page, 'account', { idCode: ID, username: MOBILE })
+  await eventually(async () => assert.match(await stored(page, 'token'), /^[0-9a-f]{32}$/))
+  await eventually(async () => assert.equal((await stored(page, 'user'))?.mobile, MOBILE))
 
   // 1500 ms after the toast the home tab replaces the whole stack.
-  await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5000 })
-  assert.equal(await page.getByPlaceholder('请输入您的身份证号码').isVisible(), false)
+  await onRoute(page, '/pages/index/index')
+  await page.getByPlaceholder('请输入您的身份证号码').waitFor({ state: 'hidden' })
 
   // Signing out removes the role and the token; the device keeps isLogin and account.
   await page.evaluate(() => {
@@ -75,8 +73,8 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   const idField = page.getByPlaceholder('请输入您的身份证号码')
   await idField.waitFor()
   await page.getByRole('button', { name: '立即登录' }).waitFor()
-  assert.equal(await idField.inputValue(), ID)
-  assert.equal(await page.getByPlaceholder('请输入您的手机号码').inputValue(), MOBILE)
+  await valueSoon(idField, ID)
+  await valueSoon(page.getByPlaceholder('请输入您的手机号码'), MOBILE)
   assert.equal(await page.getByPlaceholder('短信验证码').count(), 0)
   assert.equal(await page.getByPlaceholder('请输入上级引荐人身份识别码').count(), 0)
   await screenshot('login-mode')
@@ -89,5 +87,5 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal(logins.length, 1)
   assert.deepEqual(logins[0].body, { type: 1, idCode: ID, username: MOBILE, code: '', password: PASSWORD, identity_code: '' })
   assert.equal((await stub.requests('/Mini/users/getPhoneCode')).length, 1, 'logging in asks for no SMS code')
-  await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+  await onRoute(page, '/pages/index/index')
 }

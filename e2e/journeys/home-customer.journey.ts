@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import { eventually, frame, onRoute, route, scrollBody, signIn, stored, storedSoon, tab } from '../helpers'
 import type { JourneyArgs } from '../journey'
-import { route, signIn, tab } from './tabs-and-notices.journey'
 
 export const name = 'a customer sees the home with its content, picks a city, opens the personal centre and signs out'
-
-const frame = (page: Page) => page.locator('.page-frame:visible')
-/** Scrolls the shown page's own scroll container. */
-export async function scrollBody(page: Page, to: 'top' | 'bottom') {
-  await frame(page)
-    .locator('.page-body')
-    .evaluate((el, where) => el.scrollTo({ top: where === 'top' ? 0 : el.scrollHeight }), to)
-  await page.waitForTimeout(300)
-}
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+export const routes = ['/pages/index/index', '/pages/mine/index', '/pages/select-role/index']
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'c')
@@ -31,10 +21,9 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal(await home.locator('.link-grid .label').count(), 8)
   await home.getByText('可上门城市').waitFor()
   for (const path of ['/Mini/Index/getCityAscList', '/Mini/Message/list', '/Mini/Index/getRotationChart', '/Mini/Users/getSurveyor']) {
-    assert.equal((await stub.requests(path)).length, 1, path)
+    await eventually(async () => assert.equal((await stub.requests(path)).length, 1, path))
   }
   assert.equal((await stub.requests('/Mini/Message/list'))[0].body.type, 1)
-  await page.waitForTimeout(400)
   await screenshot('customer-home')
   await scrollBody(page, 'bottom')
   await screenshot('customer-home-bottom')
@@ -51,7 +40,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   const popup = home.locator('.city-popup')
   await popup.getByText('当前定位城市：未选择').waitFor()
   await popup.locator('.city-row', { hasText: '北京' }).waitFor()
-  await page.waitForTimeout(300)
   await screenshot('customer-city-popup')
   const search = popup.locator('.van-search input')
   await search.fill('州')
@@ -62,13 +50,12 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await popup.locator('.city-row', { hasText: '杭州' }).click()
   await popup.waitFor({ state: 'hidden' })
   await home.locator('.home-nav .city', { hasText: '杭州' }).waitFor()
-  assert.deepEqual(await stored(page, 'city'), { id: 330100, name: '杭州' })
+  await storedSoon(page, 'city', { id: 330100, name: '杭州' })
 
   // The customer-service button lists the contacts.
   await home.locator('.service-bubble').click()
   await home.getByText('客服列表').waitFor()
   await home.getByText('售后专线 · 小衡').waitFor()
-  await page.waitForTimeout(300)
   await screenshot('customer-contacts')
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await home.getByText('客服列表').waitFor({ state: 'hidden' })
@@ -90,7 +77,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await centre.getByText('赠送余额 ￥128.50').waitFor()
   await centre.getByText('全部订单>>').waitFor()
   assert.equal(await centre.locator('.link-grid .label').count(), 14)
-  await page.waitForTimeout(300)
   await screenshot('customer-centre')
 
   // Sign-out sends nothing, keeps the user, and lands on the role choice.
@@ -98,9 +84,9 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await centre.getByText('退出/注销').click()
   await page.locator('.van-action-sheet__item', { hasText: /^退出$/ }).click()
   await page.getByText('MY IDENTITY').waitFor()
-  assert.equal(route(page), '/pages/select-role/index')
-  assert.equal(await stored(page, 'role'), null)
-  assert.equal(await stored(page, 'token'), null)
+  await onRoute(page, '/pages/select-role/index')
+  await storedSoon(page, 'role', null)
+  await storedSoon(page, 'token', null)
   assert.equal((await stored(page, 'user')).user_id, 1)
   assert.deepEqual(await stored(page, 'city'), { id: 330100, name: '杭州' })
   assert.equal((await stub.requests()).length, before)

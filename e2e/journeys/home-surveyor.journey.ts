@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import { eventually, frame, onRoute, scrollBody, signIn, stored, storedSoon, tab, toast } from '../helpers'
 import type { JourneyArgs } from '../journey'
-import { route, signIn, tab } from './tabs-and-notices.journey'
-import { scrollBody } from './home-customer.journey'
 
 export const name = 'a surveyor sees the home, reads a notice, picks a city, changes the identity code and signs out'
-
-const frame = (page: Page) => page.locator('.page-frame:visible')
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
+export const routes = ['/pages/index/index', '/pages/mine/index', '/pages/select-role/index']
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'b')
@@ -24,7 +19,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal(await home.locator('.category').count(), 0)
   assert.equal((await stub.requests('/Mini/Users/getSurveyor')).length, 0)
   assert.equal((await stub.requests('/Mini/Message/list'))[0].body.type, 2)
-  await page.waitForTimeout(400)
   await screenshot('surveyor-home')
   await scrollBody(page, 'bottom')
   await screenshot('surveyor-home-bottom')
@@ -35,7 +29,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   const dialog = page.locator('.van-dialog:visible')
   await dialog.getByText('客户尺寸待确认').waitFor()
   await dialog.getByText('时间：2024-06-06 14:20').waitFor()
-  await page.waitForTimeout(300)
   await screenshot('surveyor-notice')
   await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
   await page.locator('.van-dialog').waitFor({ state: 'hidden' })
@@ -47,7 +40,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await popup.locator('.city-row', { hasText: '上海' }).click()
   await popup.waitFor({ state: 'hidden' })
   await home.locator('.home-nav .city', { hasText: '上海' }).waitFor()
-  assert.deepEqual(await stored(page, 'city'), { id: 310100, name: '上海' })
+  await storedSoon(page, 'city', { id: 310100, name: '上海' })
 
   // The personal centre: masked phone, the surveyor card, the explanation.
   await tab(page, '我的').click()
@@ -56,7 +49,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await centre.getByText('139****0002').waitFor()
   await centre.getByText('身份识别码：200002').waitFor()
   assert.equal((await stub.requests('/Mini/Users/customerService')).length, 1, 'only the home asked for the contacts')
-  await page.waitForTimeout(300)
   await screenshot('surveyor-centre')
 
   await centre.getByText('说明>>').click()
@@ -73,7 +65,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await input.fill('12a456')
   await codeDialog.getByRole('button', { name: '确定' }).click()
   await toast(page, '身份识别码为6位纯数字')
-  await page.waitForTimeout(200)
   await screenshot('surveyor-code-modal')
   await input.fill('012345')
   await codeDialog.getByRole('button', { name: '确定' }).click()
@@ -82,12 +73,12 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await toast(page, '修改成功')
   await centre.getByText('身份识别码：012345').waitFor()
   assert.deepEqual((await stub.requests('/Mini/Member/editCode'))[0].body.code, '012345')
-  assert.equal((await stored(page, 'user')).distribut_code, '012345')
+  await eventually(async () => assert.equal((await stored(page, 'user')).distribut_code, '012345'))
 
   // Sign-out lands on the role choice.
   await centre.getByText('退出/注销').click()
   await page.locator('.van-action-sheet__item', { hasText: /^退出$/ }).click()
   await page.getByText('MY IDENTITY').waitFor()
-  assert.equal(route(page), '/pages/select-role/index')
-  assert.equal(await stored(page, 'token'), null)
+  await onRoute(page, '/pages/select-role/index')
+  await storedSoon(page, 'token', null)
 }

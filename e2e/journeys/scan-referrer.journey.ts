@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
+import { onRoute, startAt, toast, valueSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer scans the referrer code from a QR picture into the register form'
+export const routes = ['/pages/register/index', '/pages/index/index']
 
 // Camera granted, but the test browser has no camera: the scanner offers the picture path.
 export const contextOptions = { permissions: ['camera'] }
@@ -14,13 +16,7 @@ async function pickPicture(page: Page, picture: { name: string; mimeType: string
 }
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
-  await page.goto('/')
-  await page.evaluate(() => {
-    localStorage.setItem('__kit_privacy_accepted', 'true')
-    localStorage.setItem('role', '"c"')
-    location.hash = '#/pages/register/index'
-  })
-  await page.reload()
+  await startAt(page, '/pages/register/index', { role: 'c' })
   const referrer = page.getByPlaceholder('请输入上级引荐人身份识别码')
   await referrer.waitFor()
   await referrer.fill('999999')
@@ -30,7 +26,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await page.getByRole('button', { name: '从相册选择二维码图片' }).waitFor()
   await page.getByText('取消').click()
   await page.getByRole('button', { name: '从相册选择二维码图片' }).waitFor({ state: 'detached' })
-  assert.equal(await referrer.inputValue(), '999999')
+  await valueSoon(referrer, '999999')
 
   // A picture without a code keeps the scanner open with a hint.
   await page.getByRole('button', { name: '扫码' }).click()
@@ -42,8 +38,9 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
 
   const qr = await QRCode.toBuffer('100001', { width: 320, margin: 2 })
   await pickPicture(page, { name: 'referrer.png', mimeType: 'image/png', buffer: qr })
+  // The scanner closes before the page writes the code into the field.
   await page.getByRole('button', { name: '从相册选择二维码图片' }).waitFor({ state: 'detached' })
-  assert.equal(await referrer.inputValue(), '100001')
+  await valueSoon(referrer, '100001')
   await screenshot('scanned')
 
   // The scanned referrer goes out with the registration.
@@ -51,11 +48,13 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
   await page.getByPlaceholder('请输入您的身份证号码').fill('110108198001010031')
   await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.locator('.van-toast').filter({ hasText: '验证码已发送' }).waitFor()
+  await toast(page, '验证码已发送')
   await page.getByPlaceholder('短信验证码').fill((await stub.sms())[mobile])
   await page.getByPlaceholder('请输入8-15位数密码').fill('abc12345')
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '立即注册' }).click()
-  await page.locator('.van-toast').filter({ hasText: '注册成功' }).waitFor()
+  await toast(page, '注册成功')
   assert.equal((await stub.requests('/Mini/Users/register'))[0].body.identity_code, '100001')
+  // 1500 ms after the toast the home tab replaces the stack.
+  await onRoute(page, '/pages/index/index')
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'the stub serves the app and answers as scripted'
+export const routes: string[] = []
 
 export async function run({ page, stub }: JourneyArgs): Promise<void> {
   const shell = await page.goto('/')

@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import type { JourneyArgs, StubControl } from '../journey'
+import { debugLine, eventually, frame, nextFrame, onRoute, openAt, route, signIn, tab, tabTexts } from '../helpers'
+import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer moves between the tabs, reads a notice and an agreement, and sees a video cover'
+export const routes = [
+  '/pages/index/index',
+  '/pages/message/index',
+  '/pages/mine/index',
+  '/pages/notice/index',
+  '/pages/notice-details/index',
+  '/pages/videos/index',
+  '/pages/video/index',
+]
 
-/** Signs a seed user in through the stub and puts the login keys into storage before the app starts. */
-export async function signIn({ page, stub }: { page: Page; stub: StubControl }, role: 'c' | 'b') {
-  const { token, user } = await stub.login({ role })
-  await page.addInitScript(
-    ({ role, token, user }) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('__kit_privacy_accepted', 'true')
-      localStorage.setItem('role', JSON.stringify(role))
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { role, token, user },
-  )
-}
-
-/** Starts the app afresh at a route (a new document, so the start-up runs again). */
-export async function openAt(page: Page, route: string) {
-  await page.goto(`/?at=${Date.now()}#${route}`)
-}
-
-export const tab = (page: Page, text: string) => page.locator('.page-frame:visible .van-tabbar-item', { hasText: text })
-export const route = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
+const navTitle = (page: JourneyArgs['page'], title: string) =>
+  frame(page).locator('.van-nav-bar__title').filter({ hasText: new RegExp(`^${title}$`) }).waitFor()
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'c')
@@ -33,27 +22,22 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
 
   // The home tab, with the unread count from the stub on "消息".
   await tab(page, '首页').waitFor()
-  assert.deepEqual(await page.locator('.page-frame:visible .van-tabbar-item').allInnerTexts().then((t) => t.map((s) => s.replace(/\d+/g, '').trim())), [
-    '首页',
-    '购物车',
-    '消息',
-    '我的',
-  ])
-  const unread = (await stub.requests('/Mini/Communicate/getMessageNum')).length
-  assert.equal(unread, 1)
+  assert.deepEqual(await tabTexts(page), ['首页', '购物车', '消息', '我的'])
   await tab(page, '消息').locator('.van-badge').filter({ hasText: '3' }).waitFor()
+  assert.equal((await stub.requests('/Mini/Communicate/getMessageNum')).length, 1)
   await screenshot('home-tab')
 
   // The cart is a later page: until it exists the switch fails and the home tab stays.
+  const refused = debugLine(page, '/pages/shopping-cart/index cannot be opened')
   await tab(page, '购物车').click()
-  await page.waitForTimeout(300)
-  assert.ok(['/pages/index/index', '/pages/shopping-cart/index'].includes(route(page)))
-  if (route(page) !== '/pages/index/index') await tab(page, '首页').click()
+  await refused
+  await nextFrame(page)
+  assert.equal(route(page), '/pages/index/index')
 
   // The message tab lists the conversations with their previews and unread counts.
   await tab(page, '消息').click()
   await page.getByText('周建国').waitFor()
-  assert.equal(route(page), '/pages/message/index')
+  await onRoute(page, '/pages/message/index')
   await page.getByText('明天上午十点到您家').waitFor()
   await page.getByText('[消息确认]').waitFor()
   await page.getByText('以上是30天内的联系人').waitFor()
@@ -72,8 +56,11 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await tab(page, '消息').click()
   await tab(page, '我的').click()
   await tab(page, '消息').locator('.van-badge').filter({ hasText: '3' }).waitFor()
-  assert.equal((await stub.requests('/Mini/Users/getUserInfo')).length, 2)
-  assert.equal((await stub.requests('/Mini/Communicate/getMessageNum')).length, 6)
+  // The badge showed 3 all along: the count of calls is what tells that each show asked again.
+  await eventually(async () => {
+    assert.equal((await stub.requests('/Mini/Users/getUserInfo')).length, 2)
+    assert.equal((await stub.requests('/Mini/Communicate/getMessageNum')).length, 6)
+  })
 
   // A notice: the list, then one article with its pictures stretched to the full width.
   await openAt(page, '/pages/notice/index')
@@ -81,7 +68,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await screenshot('notice-list')
   await page.getByText('夏季面料上新：亚麻与真丝系列').click()
   await page.locator('.rich-text').getByText('十二款').waitFor()
-  assert.equal(route(page), '/pages/notice-details/index')
+  await onRoute(page, '/pages/notice-details/index')
   await page.getByText('2024-05-21 14:05').waitFor()
   const picture = page.locator('.rich-text img').first()
   assert.equal(await picture.getAttribute('style'), 'width: 100%;')
@@ -106,18 +93,18 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await page.getByText('端午节期间上门量体安排').click()
   await page.locator('.rich-text').getByText('正文').waitFor()
   await page.getByText('链接').click()
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   assert.equal(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit), undefined)
   assert.equal(await page.locator('.rich-text [onerror], .rich-text [onclick], .rich-text script, .rich-text iframe').count(), 0)
 
   // The user agreement, titled by its type.
   await openAt(page, '/pages/notice-details/index?api=getAgreement&type=1')
   await page.getByText('织衡堂用户协议').waitFor()
-  assert.equal(await page.locator('.page-frame:visible .van-nav-bar__title').innerText(), '用户协议')
+  await navTitle(page, '用户协议')
   await screenshot('agreement-user')
   await openAt(page, '/pages/notice-details/index?api=getAgreement&type=2')
   await page.getByText('织衡堂隐私协议').waitFor()
-  assert.equal(await page.locator('.page-frame:visible .van-nav-bar__title').innerText(), '隐私协议')
+  await navTitle(page, '隐私协议')
 
   // The measuring videos: the player shows its cover and plays nothing by itself.
   await openAt(page, '/pages/videos/index')
@@ -132,7 +119,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.match(state.src, /\/static-seed\/content\/video-suit\.webm$/)
   assert.equal(state.paused, true)
   assert.equal(state.time, 0)
-  assert.equal(await page.locator('.page-frame:visible .van-nav-bar__title').innerText(), '净身量体视频')
-  await page.waitForTimeout(300)
+  await navTitle(page, '净身量体视频')
   await screenshot('video-player')
 }

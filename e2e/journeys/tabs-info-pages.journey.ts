@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict'
+import { debugLine, frame, nextFrame, onRoute, openAt, signIn, tab, tabTexts } from '../helpers'
 import type { JourneyArgs } from '../journey'
-import { openAt, route, signIn, tab } from './tabs-and-notices.journey'
 
 export const name = "a surveyor's three tabs, about us and the in-app web page"
+export const routes = ['/pages/index/index', '/pages/message/index', '/pages/mine/index', '/pages/about-us/index', '/pages/webview/index']
 
 export async function run({ page, stub, origin, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'b')
   await page.goto('/')
   await tab(page, '首页').waitFor()
-  assert.deepEqual(
-    (await page.locator('.page-frame:visible .van-tabbar-item').allInnerTexts()).map((s) => s.replace(/\d+/g, '').trim()),
-    ['首页', '消息', '我的'],
-  )
+  assert.deepEqual(await tabTexts(page), ['首页', '消息', '我的'])
   await tab(page, '消息').locator('.van-badge').filter({ hasText: '3' }).waitFor()
   await screenshot('surveyor-home-tab')
   await tab(page, '消息').click()
@@ -33,31 +31,30 @@ export async function run({ page, stub, origin, screenshot }: JourneyArgs): Prom
   await page.mouse.up()
   await cell.getByRole('button', { name: '删除' }).click()
   await page.getByText('删除后无法恢复，是否继续？').waitFor()
-  await page.waitForTimeout(400)
   await screenshot('surveyor-message-delete')
   await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
   await page.getByText('删除成功').waitFor()
   await cell.waitFor({ state: 'detached' })
   assert.equal(await page.getByText('赵雅琴').count(), 1)
-  assert.equal((await stub.requests('/Mini/Communicate/myMessage')).length, 1)
 
-  // Typing alone does not search; a tap on the box does, with what was typed.
-  const search = page.locator('.page-frame:visible .van-search input')
+  // Typing alone does not search, nor does Enter; a tap on the box does, with what was typed.
+  const search = frame(page).locator('.van-search input')
   await search.fill('不存在的人')
-  await page.waitForTimeout(300)
-  assert.equal((await stub.requests('/Mini/Communicate/myMessage')).length, 1)
+  await nextFrame(page)
   await search.press('Enter')
-  await page.waitForTimeout(300)
-  assert.equal((await stub.requests('/Mini/Communicate/myMessage')).length, 1)
+  await nextFrame(page)
   await search.click()
-  await page.locator('.page-frame:visible .van-empty').waitFor()
-  assert.equal((await stub.requests('/Mini/Communicate/myMessage')).at(-1)!.body.keyword, '不存在的人')
+  await frame(page).locator('.van-empty').waitFor()
+  // The list of the first show and the tap's search, nothing for the deletion, the typing or Enter.
+  assert.deepEqual(
+    (await stub.requests('/Mini/Communicate/myMessage')).map((r) => r.body.keyword),
+    ['', '不存在的人'],
+  )
   assert.equal(await page.getByText('以上是30天内的联系人').count(), 0)
   await screenshot('surveyor-message-empty')
 
   await tab(page, '我的').click()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/index'))
-  assert.equal(route(page), '/pages/mine/index')
+  await onRoute(page, '/pages/mine/index')
   await screenshot('surveyor-mine-tab')
 
   // About us: the record, the contact lines and a map box centred on the address.
@@ -73,12 +70,13 @@ export async function run({ page, stub, origin, screenshot }: JourneyArgs): Prom
   assert.notEqual(otherSite, origin)
   const address = `${otherSite}/static-seed/content/about-banner.svg?from=pay&amount=1`
   await openAt(page, `/pages/webview/index?src=${encodeURIComponent(address)}`)
-  const frame = page.locator('iframe.webview-frame')
-  await frame.waitFor()
-  assert.equal(await frame.getAttribute('src'), address)
-  await page.waitForTimeout(300)
+  const webFrame = page.locator('iframe.webview-frame')
+  await webFrame.waitFor()
+  assert.equal(await webFrame.getAttribute('src'), address)
   await screenshot('webview')
+  const refused = debugLine(page, '[webview] not a web address')
   await openAt(page, `/pages/webview/index?src=${encodeURIComponent('javascript:alert(1)')}`)
-  await page.waitForTimeout(500)
+  await refused
+  await nextFrame(page)
   assert.equal(await page.locator('iframe').count(), 0)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestStub } from '../test-stub'
-import type { SuperiorBinding } from './Users.accounts'
+import type { SuperiorBinding } from '../records'
 
 const served = useTestStub()
 const call = served.call

@@ -1,4 +1,5 @@
-import type { ActionContext } from '../types'
+import { fullAddress, text } from '../fields'
+import type { NoticeSeed } from '../records'
 import { defineActions } from '../types'
 
 interface BannerSeed {
@@ -20,20 +21,12 @@ interface CitySeed {
   name: string
 }
 
-interface NoticeSeed {
-  title: string
-  add_time: string
-}
-
-const full = (ctx: ActionContext, path: string) => (path.startsWith('/') ? ctx.origin + path : path)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v))
-
 // The home screens' content is public, like the rest of the Index controller.
 export default defineActions({
   getRotationChart: (_body, ctx) =>
     ctx.ok('获取成功', {
       data: ctx.store.table<BannerSeed[]>('banners').map(({ picture, is_show, context }) => ({
-        pic_path: full(ctx, picture),
+        pic_path: fullAddress(ctx, picture),
         is_show,
         context,
       })),
@@ -50,14 +43,14 @@ export default defineActions({
       data: ctx.store.table<CategorySeed[]>('goodsCategories').map(({ id, name, picture, type }) => ({
         id,
         name,
-        pic_path: full(ctx, picture),
+        pic_path: fullAddress(ctx, picture),
         type,
       })),
     }),
 
   /** Cities whose name holds `name`, under their index letters; letters left without a city are dropped. */
   getCityAscList: (body, ctx) => {
-    const wanted = text(body.name)
+    const wanted = text(body.name).trim()
     const index: Record<string, CitySeed[]> = {}
     for (const [letter, cities] of Object.entries(ctx.store.table<Record<string, CitySeed[]>>('cities'))) {
       const matching = cities.filter((c) => c.name.includes(wanted))

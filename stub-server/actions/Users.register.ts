@@ -1,25 +1,7 @@
+import { ID_NUMBER, MOBILE, text } from '../fields'
+import type { SuperiorBinding } from '../records'
 import { publicUser } from '../store'
 import { defineActions, type ActionContext, type RequestBody, type UserRecord } from '../types'
-
-/** Who bound whom as superior (`bindingSuperior`, or a referrer named at registration). */
-export interface SuperiorBinding {
-  /** The invitee's ID number. */
-  id_code: string
-  superior_id: number
-}
-
-const ID_NUMBER = /^\d{17}[\dXx]$/
-const MOBILE = /^1\d{10}$/
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
-function byIdCode(ctx: ActionContext, idCode: string): UserRecord | undefined {
-  return ctx.store.users.find((u) => u.idCode.toUpperCase() === idCode.toUpperCase())
-}
-
-function byIdentityCode(ctx: ActionContext, code: string): UserRecord | undefined {
-  return code ? ctx.store.users.find((u) => u.distribut_code === code) : undefined
-}
 
 function signedIn(ctx: ActionContext, user: UserRecord, msg: string) {
   return ctx.ok(msg, { result: publicUser(user), user_auth: ctx.login(user.user_id) })
@@ -41,9 +23,9 @@ function register(body: RequestBody, ctx: ActionContext) {
   if (badPassword) return ctx.fail(badPassword)
   const sent = ctx.store.sms.get(mobile)
   if (!sent || sent !== text(body.code)) return ctx.fail('验证码错误')
-  if (byIdCode(ctx, idCode)) return ctx.fail('该身份证号码已注册，请直接登录')
+  if (ctx.store.userByIdCode(idCode)) return ctx.fail('该身份证号码已注册，请直接登录')
   if (ctx.store.users.some((u) => u.mobile === mobile)) return ctx.fail('该手机号码已注册')
-  const referrer = byIdentityCode(ctx, referrerCode)
+  const referrer = ctx.store.userByIdentityCode(referrerCode)
   if (referrerCode && !referrer) return ctx.fail('引荐人身份识别码不存在')
 
   const userId = Math.max(0, ...ctx.store.users.map((u) => u.user_id)) + 1
@@ -71,7 +53,7 @@ function register(body: RequestBody, ctx: ActionContext) {
 }
 
 function login(body: RequestBody, ctx: ActionContext) {
-  const user = byIdCode(ctx, text(body.idCode))
+  const user = ctx.store.userByIdCode(text(body.idCode))
   if (!user) return ctx.fail('该用户不存在，请先注册')
   if (user.mobile !== text(body.username)) return ctx.fail('手机号码与身份证号码不匹配')
   if (user.password !== text(body.password)) return ctx.fail('密码错误')
@@ -83,19 +65,8 @@ export default defineActions({
   determineUser(body, ctx) {
     const idCode = text(body.idCode)
     if (!ID_NUMBER.test(idCode)) return ctx.fail('身份证号码不正确')
-    return byIdCode(ctx, idCode) ? ctx.ok('该用户已注册，请直接登录', { type: 1 }) : ctx.ok('该用户未注册，请先注册', { type: 2 })
+    return ctx.store.userByIdCode(idCode) ? ctx.ok('该用户已注册，请直接登录', { type: 1 }) : ctx.ok('该用户未注册，请先注册', { type: 2 })
   },
   register,
   login,
-  bindingSuperior(body, ctx) {
-    const idCode = text(body.id_code)
-    const referrer = byIdentityCode(ctx, text(body.code))
-    if (!referrer) return ctx.fail('邀请码无效')
-    if (!ID_NUMBER.test(idCode)) return ctx.fail('身份证号码不正确')
-    if (byIdCode(ctx, idCode)?.user_id === referrer.user_id) return ctx.fail('不能绑定自己为上级')
-    const bindings = ctx.store.table<SuperiorBinding[]>('superiors')
-    if (bindings.some((b) => b.id_code.toUpperCase() === idCode.toUpperCase())) return ctx.fail('该身份证号码已绑定上级')
-    bindings.push({ id_code: idCode, superior_id: referrer.user_id })
-    return ctx.ok('绑定成功')
-  },
 })

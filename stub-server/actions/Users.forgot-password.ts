@@ -1,18 +1,9 @@
+import { MOBILE, text } from '../fields'
 import { defineActions } from '../types'
 
-// The server spells these two actions with a lower-case controller: `/Mini/users/...`.
-
-const MOBILE = /^1\d{10}$/
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
 export default defineActions({
-  getPhoneCode(body, ctx) {
-    const mobile = text(body.mobile)
-    if (!MOBILE.test(mobile)) return ctx.fail('手机号码不正确')
-    ctx.sendSms(mobile)
-    return ctx.ok('发送成功')
-  },
-  password(body, ctx) {
+  // The server spells this one with a lower-case controller.
+  'users/password': (body, ctx) => {
     const mobile = text(body.username)
     const password = text(body.new_password)
     if (!MOBILE.test(mobile)) return ctx.fail('手机号码不正确')
@@ -25,7 +16,7 @@ export default defineActions({
     user.password = password
     ctx.store.sms.delete(mobile)
     // A new password ends every session of the account.
-    for (const [token, id] of ctx.store.sessions) if (id === user.user_id) ctx.store.sessions.delete(token)
+    ctx.store.endSessions(user.user_id)
     return ctx.ok('密码修改成功，请重新登录')
   },
 })

@@ -1,0 +1,119 @@
+// What the journeys do again and again. Every helper waits for the state it names: a journey never
+// reads a value right after an action, and never sleeps.
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import type { StubControl } from './journey'
+
+/** Signs a seed user in through the stub and puts the login keys into storage before the app starts. */
+export async function signIn({ page, stub }: { page: Page; stub: StubControl }, role: 'c' | 'b') {
+  const { token, user } = await stub.login({ role })
+  await page.addInitScript(
+    ({ role, token, user }) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('__kit_privacy_accepted', 'true')
+      localStorage.setItem('role', JSON.stringify(role))
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('user', JSON.stringify(user))
+    },
+    { role, token, user },
+  )
+}
+
+/**
+ * Starts the app at a route on a device that has accepted the privacy prompt and holds `keys` (stored
+ * as the app stores them, JSON), without a login through the stub. The keys are written once, before
+ * the app's first start: what the app changes afterwards stays changed across reloads.
+ */
+export async function startAt(page: Page, at: string, keys: Record<string, unknown> = {}) {
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('journey-seeded')) return
+    sessionStorage.setItem('journey-seeded', '1')
+    localStorage.setItem('__kit_privacy_accepted', 'true')
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
+  }, keys)
+  await openAt(page, at)
+}
+
+/** Starts the app afresh at a route (a new document, so the start-up runs again). */
+export async function openAt(page: Page, at: string) {
+  await page.goto(`/?at=${Date.now()}#${at}`)
+}
+
+/** The route of the top page, from the address bar. */
+export const route = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
+
+/** Waits until the top page is `expected`. */
+export async function onRoute(page: Page, expected: string) {
+  await page.waitForFunction((want) => location.hash.replace(/^#/, '').split('?')[0] === want, expected)
+}
+
+/** The page on show (pages below the top stay in the document, hidden). */
+export const frame = (page: Page) => page.locator('.page-frame:visible')
+
+/** A tab of the shown page's tab bar. */
+export const tab = (page: Page, text: string) => frame(page).locator('.van-tabbar-item', { hasText: text })
+
+/** The texts of the shown tab bar, badges left out. */
+export async function tabTexts(page: Page): Promise<string[]> {
+  return (await frame(page).locator('.van-tabbar-item').allInnerTexts()).map((s) => s.replace(/\d+/g, '').trim())
+}
+
+/** A form field of the shown page, by its placeholder. */
+export const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true })
+
+/** Waits for a toast with this text. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
+
+/** A stored key as the app wrote it (JSON), null when absent. */
+export const stored = (page: Page, key: string): Promise<any> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+
+/** Waits until a stored key holds `expected`. */
+export async function storedSoon(page: Page, key: string, expected: unknown) {
+  await eventually(async () => assert.deepEqual(await stored(page, key), expected))
+}
+
+/** Waits until a field holds `expected`. */
+export async function valueSoon(field: Locator, expected: string) {
+  await eventually(async () => assert.equal(await field.inputValue(), expected))
+}
+
+/** Scrolls the shown page's own scroll container and waits until it is there. */
+export async function scrollBody(page: Page, to: 'top' | 'bottom') {
+  const body = frame(page).locator('.page-body')
+  await body.evaluate((el, where) => el.scrollTo({ top: where === 'top' ? 0 : el.scrollHeight, behavior: 'instant' }), to)
+  await eventually(async () => {
+    const there = await body.evaluate((el, where) =>
+      where === 'top' ? el.scrollTop === 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1, to)
+    assert.ok(there, `the page did not scroll to the ${to}`)
+  })
+}
+
+/**
+ * Retries `check` (an assertion, or a read that throws until ready) until it passes; the last failure
+ * when it has not passed within `timeoutMs`. For state that no locator shows: storage, the stub's records.
+ */
+export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 5_000): Promise<T> {
+  const until = Date.now() + timeoutMs
+  for (;;) {
+    try {
+      return await check()
+    } catch (error) {
+      if (Date.now() > until) throw error
+      await new Promise((next) => setTimeout(next, 50))
+    }
+  }
+}
+
+/**
+ * Waits until the page has handled what is queued and drawn the next frame: the anchor for checking
+ * that an action changed nothing (a swallowed back key, typing that must not search).
+ */
+export async function nextFrame(page: Page) {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+}
+
+/** Waits for the app's debug line that holds `text` (what the kit logs where the screen shows nothing). */
+export function debugLine(page: Page, text: string) {
+  return page.waitForEvent('console', (msg) => msg.type() === 'debug' && msg.text().includes(text))
+}
