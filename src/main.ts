@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import 'vant/es/style/base.css'
+import '@/theme.css'
 import { useFeedback } from '@/kit/feedback'
 import { browserFeedback } from '@/kit/feedback/browser'
 import { useStorageBackend } from '@/kit/storage'
