@@ -51,6 +51,18 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal((await stub.requests('/Mini/Users/customerService')).length, 1, 'only the home asked for the contacts')
   await screenshot('surveyor-centre')
 
+  // The small links take a tap anywhere in 44×44 px around their middle.
+  for (const text of ['修改', '说明>>', '全部订单>>', '退出/注销']) {
+    const link = centre.getByText(text, { exact: true })
+    const missed = await link.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      const points = [[-21, -21], [21, -21], [-21, 21], [21, 21], [0, -21], [0, 21], [-21, 0], [21, 0]]
+      return points.filter(([dx, dy]) => !el.contains(document.elementFromPoint(x + dx, y + dy)))
+    })
+    assert.deepEqual(missed, [], `taps around ${text} that miss it`)
+  }
+
   await centre.getByText('说明>>').click()
   await centre.getByText('量体师说明').waitFor()
   await centre.getByText('身份识别码只能修改一次，须为6位数字').waitFor()
