@@ -30,7 +30,10 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await dialog.getByText('客户尺寸待确认').waitFor()
   await dialog.getByText('时间：2024-06-06 14:20').waitFor()
   await screenshot('surveyor-notice')
-  await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+  const confirm = dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' }))
+  // Vant's accents take the app's brand colour, not Vant's blue.
+  assert.equal(await confirm.evaluate((el) => getComputedStyle(el).color), 'rgb(176, 138, 87)')
+  await confirm.click()
   await page.locator('.van-dialog').waitFor({ state: 'hidden' })
 
   // The city popup, shared with the customer home.
