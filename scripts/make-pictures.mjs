@@ -97,23 +97,34 @@ const pinstripes = (id, colour, opacity) => `<pattern id="${id}" width="8" heigh
 /** A measuring tape curving across: the band and its marks. */
 function tape(d, width, colour, opacity) {
   return `<path d="${d}" fill="none" stroke="${colour}" stroke-opacity="${opacity}" stroke-width="${width}" stroke-linecap="round"/>
-  <path d="${d}" fill="none" stroke="${colour}" stroke-opacity="${opacity * 1.6}" stroke-width="${width * 0.55}" stroke-dasharray="1 5"/>`
+  <path d="${d}" fill="none" stroke="${colour}" stroke-opacity="${+(opacity * 1.6).toFixed(3)}" stroke-width="${+(width * 0.55).toFixed(2)}" stroke-dasharray="1 5"/>`
+}
+
+/**
+ * A shaded ground: a linear gradient (`stops` as [offset, colour], towards the bottom right), a soft glow
+ * (`glow` as [cx, cy, r, colour, opacity] in fractions of the picture) and optionally fine pinstripes.
+ */
+function ground(width, height, { stops, towards, glow: [cx, cy, r, glowColour, glowOpacity], stripes }) {
+  const stop = ([offset, colour]) => `<stop offset="${offset}" stop-color="${colour}"/>`
+  const fill = (paint) => `<rect width="${width}" height="${height}" fill="${paint}"/>`
+  return `<defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="${towards}">${stops.map(stop).join('')}</linearGradient>
+    <radialGradient id="glow" cx="${cx}" cy="${cy}" r="${r}">
+      <stop offset="0" stop-color="${glowColour}" stop-opacity="${glowOpacity}"/><stop offset="1" stop-color="${glowColour}" stop-opacity="0"/>
+    </radialGradient>
+    ${stripes ? pinstripes('stripes', ...stripes) : ''}
+  </defs>
+  ${fill('url(#g)')}${stripes ? fill('url(#stripes)') : ''}${fill('url(#glow)')}`
 }
 
 /** The personal centres' header background, written as SVG: 375×220, drawn to cover. */
 const centreHeader = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="220" viewBox="0 0 375 220" preserveAspectRatio="xMidYMin slice">
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#3f3023"/><stop offset=".5" stop-color="#6b5238"/><stop offset="1" stop-color="${brand}"/>
-    </linearGradient>
-    <radialGradient id="glow" cx=".88" cy=".04" r=".6">
-      <stop offset="0" stop-color="#ffecc8" stop-opacity=".32"/><stop offset="1" stop-color="#ffecc8" stop-opacity="0"/>
-    </radialGradient>
-    ${pinstripes('stripes', '#fff', 0.05)}
-  </defs>
-  <rect width="375" height="220" fill="url(#g)"/>
-  <rect width="375" height="220" fill="url(#stripes)"/>
-  <rect width="375" height="220" fill="url(#glow)"/>
+  ${ground(375, 220, {
+    stops: [[0, '#3f3023'], [0.5, '#6b5238'], [1, brand]],
+    towards: 1,
+    glow: [0.88, 0.04, 0.6, '#ffecc8', 0.32],
+    stripes: ['#fff', 0.05],
+  })}
   ${tape('M250 -10 C 300 40, 330 90, 400 100', 14, '#f6e2bd', 0.07)}
   ${seam('M-10 182 C 90 150, 210 214, 390 150', '#e8c98f', 0.4)}
 </svg>
@@ -125,16 +136,11 @@ const backgrounds = [
     'level-bg',
     351,
     64,
-    `<defs>
-      <linearGradient id="g" x1="0" y1="0" x2="1" y2=".4">
-        <stop offset="0" stop-color="#f6e2bd"/><stop offset=".55" stop-color="#e6c58e"/><stop offset="1" stop-color="#d3a968"/>
-      </linearGradient>
-      <radialGradient id="glow" cx=".9" cy=".2" r=".45">
-        <stop offset="0" stop-color="#fff" stop-opacity=".55"/><stop offset="1" stop-color="#fff" stop-opacity="0"/>
-      </radialGradient>
-    </defs>
-    <rect width="351" height="64" fill="url(#g)"/>
-    <rect width="351" height="64" fill="url(#glow)"/>
+    `${ground(351, 64, {
+      stops: [[0, '#f6e2bd'], [0.55, '#e6c58e'], [1, '#d3a968']],
+      towards: 0.4,
+      glow: [0.9, 0.2, 0.45, '#fff', 0.55],
+    })}
     <g transform="translate(248 30)" fill="none" stroke="#fff" stroke-opacity=".4" stroke-width="2">
       <circle r="24"/><circle r="18" stroke-width="1.2"/>
       <circle cx="-5" cy="-5" r="2.6"/><circle cx="5" cy="-5" r="2.6"/><circle cx="-5" cy="5" r="2.6"/><circle cx="5" cy="5" r="2.6"/>
@@ -145,16 +151,11 @@ const backgrounds = [
     'surveyor-bg',
     351,
     100,
-    `<defs>
-      <linearGradient id="g" x1="0" y1="0" x2="1" y2=".5">
-        <stop offset="0" stop-color="#2e241b"/><stop offset=".6" stop-color="#4f3d2b"/><stop offset="1" stop-color="#6b5238"/>
-      </linearGradient>
-      <radialGradient id="glow" cx=".84" cy=".12" r=".5">
-        <stop offset="0" stop-color="#d6b27a" stop-opacity=".35"/><stop offset="1" stop-color="#d6b27a" stop-opacity="0"/>
-      </radialGradient>
-    </defs>
-    <rect width="351" height="100" fill="url(#g)"/>
-    <rect width="351" height="100" fill="url(#glow)"/>
+    `${ground(351, 100, {
+      stops: [[0, '#2e241b'], [0.6, '#4f3d2b'], [1, '#6b5238']],
+      towards: 0.5,
+      glow: [0.84, 0.12, 0.5, '#d6b27a', 0.35],
+    })}
     ${tape('M120 115 C 170 62, 230 36, 360 26', 16, '#e8c98f', 0.08)}
     ${seam('M8 93 H 343', '#e8c98f', 0.35)}`,
   ],
