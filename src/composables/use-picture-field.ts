@@ -1,6 +1,9 @@
 import { ref } from 'vue'
 import { pictureUrl } from '@/config/config'
 import { upload } from '@/config/request'
+import { showToast } from '@/kit/feedback'
+import { TransportError } from '@/kit/http'
+import { debugLog } from '@/kit/log'
 import { useAppStore } from '@/store/app'
 
 export interface PictureTile {
@@ -44,18 +47,52 @@ export function usePictureField(options: PictureFieldOptions = {}) {
     if (storage === 1 || camera === 1) openPicker()
   }
 
+  /** Resolves with the stored path; rejects when the upload failed (the reply's message has been shown). */
   function uploadFilePromise(file: PickedFile): Promise<string> {
-    return upload<{ data: string }>({
-      filePath: file.url ?? file.objectUrl ?? '',
-      file: file.file,
-      name: 'file',
-      formData: options.formData ?? {},
-    }).then((reply) => String(reply.data ?? ''))
+    return upload<{ data: string }>(
+      {
+        filePath: file.url ?? file.objectUrl ?? '',
+        file: file.file,
+        name: 'file',
+        formData: options.formData ?? {},
+      },
+      { custom: { catch: true } },
+    ).then((reply) => {
+      const path = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : ''
+      // A success without a stored path would show a tile whose picture is never sent.
+      if (path === '') {
+        showToast('上传失败')
+        throw reply
+      }
+      return path
+    })
+  }
+
+  let waiters: Array<() => void> = []
+  /** Wakes `waitForUploads` once no tile is uploading. */
+  function tilesChanged(): void {
+    if (fileList.value.some((t) => t.status === 'uploading')) return
+    const woken = waiters
+    waiters = []
+    for (const wake of woken) wake()
+  }
+
+  /** Resolves once no tile is uploading: a submit waits for the pictures still going up. */
+  function waitForUploads(): Promise<void> {
+    return new Promise((resolve) => {
+      waiters.push(resolve)
+      tilesChanged()
+    })
+  }
+
+  function dropTile(tile: PictureTile): void {
+    const index = fileList.value.indexOf(tile)
+    if (index >= 0) fileList.value.splice(index, 1)
   }
 
   /**
-   * Uploads the files of one pick one after another, in pick order; a failed one
-   * stops those behind it. A later pick goes up on its own.
+   * Uploads the files of one pick one after another, in pick order. A failed one loses
+   * its tile after its message, and the rest of the pick goes on; a later pick goes up on its own.
    */
   async function afterRead(picked: PickedFile | PickedFile[]): Promise<void> {
     const files = Array.isArray(picked) ? picked : [picked]
@@ -63,12 +100,30 @@ export function usePictureField(options: PictureFieldOptions = {}) {
       fileList.value.push({ url: f.url ?? f.objectUrl ?? '', status: 'uploading', message: '上传中' })
       return fileList.value[fileList.value.length - 1]
     })
-    for (let i = 0; i < files.length; i++) {
-      const path = await uploadFilePromise(files[i])
-      const tile = tiles[i]
-      if (!fileList.value.includes(tile)) continue
-      Object.assign(tile, { status: 'success', message: '', url: pictureUrl(path), path })
-      changed()
+    try {
+      for (let i = 0; i < files.length; i++) {
+        const tile = tiles[i]
+        let path: string
+        try {
+          path = await uploadFilePromise(files[i])
+        } catch (error) {
+          dropTile(tile)
+          if (error instanceof TransportError) {
+            debugLog('[upload] failed', error.errMsg)
+            showToast('上传失败')
+          } else if (error instanceof Error) {
+            throw error
+          }
+          continue
+        }
+        if (!fileList.value.includes(tile)) continue
+        Object.assign(tile, { status: 'success', message: '', url: pictureUrl(path), path })
+        changed()
+        tilesChanged()
+      }
+    } finally {
+      for (const tile of tiles) if (tile.status === 'uploading') dropTile(tile)
+      tilesChanged()
     }
   }
 
@@ -76,12 +131,14 @@ export function usePictureField(options: PictureFieldOptions = {}) {
     if (index < 0 || index >= fileList.value.length) return
     fileList.value.splice(index, 1)
     changed()
+    tilesChanged()
   }
 
   /** Shows stored pictures (a form loaded back from the server). */
   function setPaths(stored: string[]): void {
     fileList.value = stored.filter(Boolean).map((path) => ({ url: pictureUrl(path), status: 'success', message: '', path }))
+    tilesChanged()
   }
 
-  return { fileList, chooseFile, afterRead, uploadFilePromise, deletePic, setPaths, paths }
+  return { fileList, chooseFile, afterRead, uploadFilePromise, waitForUploads, deletePic, setPaths, paths }
 }
