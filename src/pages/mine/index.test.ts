@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { switchTab } from '@/kit/pages'
+import { removeStorageSync } from '@/kit/storage'
 import { createTestApp, settle } from '@/test/test-app'
 import { pending } from '@/test/server-double'
 
@@ -68,5 +69,36 @@ describe('mine tab', () => {
     expect(page.indexc).toBeNull()
     expect(page.indexb).toBeNull()
     expect(app.server.requests).toEqual([])
+  })
+
+  it.each([
+    ['a list', [{ user_id: 9 }]],
+    ['null', null],
+    ['a text', '林晓雨'],
+    ['a number', 7],
+  ])('a result that is %s is not the user: the stored one stays', async (_, result) => {
+    const app = createTestApp({ storage: { role: 'c', token: 't', user: stored } })
+    app.server.reply(USER_INFO, { status: 1, result })
+    app.server.reply(NUM, { status: 1, data: 0 })
+    const page = await app.open<any>('/pages/mine/index')
+    expect(page.indexc.userInfo).toEqual({})
+    expect(app.storage.get('user')).toEqual(stored)
+  })
+
+  it.each([
+    ['after a sign-out', { token: undefined, user: stored }],
+    ['after another login', { token: 'T-OTHER', user: { user_id: 2, real_name: '周建国' } }],
+  ])('a record asked for under one login and back %s is not stored', async (_, now) => {
+    const app = createTestApp({ storage: { role: 'c', token: 't', user: stored } })
+    let answer!: (body: Record<string, unknown>) => void
+    app.server.reply(USER_INFO, () => new Promise((resolve) => (answer = resolve)))
+    app.server.reply(NUM, { status: 1, data: 0 })
+    await app.open<any>('/pages/mine/index')
+    if (now.token === undefined) removeStorageSync('token')
+    else app.storage.set('token', now.token)
+    app.storage.set('user', now.user)
+    answer({ status: 1, result: { user_id: 1, real_name: '林晓雨', money: '99.00' } })
+    await settle()
+    expect(app.storage.get('user')).toEqual(now.user)
   })
 })
