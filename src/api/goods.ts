@@ -22,3 +22,77 @@ export const getSecondaryCate = action('/Mini/Goods/getSecondaryCate')
 export const getCateTwoList = action('/Mini/Goods/getCateTwoList')
 export const getListOne = action('/Mini/Goods/getListOne')
 export const getLastOrderSize = action('/Mini/Goods/getLastOrderSize')
+
+/** A table value as typed or as loaded: the server sends text or numbers. */
+export type SizeValue = string | number
+
+/** One type of a body position (a position measured one of several ways). */
+export interface SizePositionType {
+  id: number | string
+  /** The type's label. */
+  value: string
+  optional?: unknown
+  /** In a saved record: the type that holds the position's saved values. */
+  is_data?: unknown
+}
+
+/** One body position of a size table, as the size actions return it. */
+export interface SizePosition {
+  position_id: number | string
+  position_name: string
+  /** The position's types; empty when it has none. */
+  position_type?: SizePositionType[] | null
+  /**
+   * Table key of the net value sent for the garment computation; for a position
+   * with types, one key per type in the order of `position_type`.
+   */
+  position_key?: string | string[]
+  optional?: unknown
+  /** A saved garment record's net and garment values. */
+  value?: SizeValue
+  data?: SizeValue
+  /** A saved footwear record's foot values. */
+  left_foot_data?: SizeValue
+  right_foot_data?: SizeValue
+}
+
+/** A suggested value of a new size record. */
+export interface SizeSuggestion {
+  position_id: number | string
+  /** The type id; 0 for a position without types. */
+  position_type: number | string
+  value: SizeValue
+  data: SizeValue
+}
+
+/** The foot values of the customer's last order. */
+export interface LastFootSizes {
+  list: Array<{ position_id: number | string; left: SizeValue; right: SizeValue }>
+  left_pic: string
+  right_pic: string
+}
+
+/** One entry of a saved size record; a value never set is left out. */
+export interface SizeRecordEntry {
+  key: number | string
+  type?: number | string
+  value?: SizeValue
+  data?: SizeValue
+  left?: SizeValue
+  right?: SizeValue
+}
+
+/** The size record of one order as `saveSize` takes it. */
+export interface SizeRecordForm {
+  /** The wearer. */
+  user_id: string
+  /** The goods id. */
+  id: string | null
+  /** The record being changed; left out for a new one. */
+  size_id?: string | null
+  type: 3
+  position: SizeRecordEntry[]
+  /** Stored paths of the foot pictures; "" for a garment. */
+  left_pic: string
+  right_pic: string
+}

@@ -23,3 +23,10 @@ export const isCouponUse = action('/Mini/Order/isCouponUse')
 export const editOrderIndex = action('/Mini/Order/editOrderIndex')
 export const sizeGoods = action('/Mini/Order/sizeGoods')
 export const surToExamine = action('/Mini/Order/surToExamine')
+
+/** A saved footwear size record, as `sizeGoods` returns it. */
+export interface SavedFootwearSizes {
+  list: import('./goods').SizePosition[]
+  left_foot_pic: string
+  right_foot_pic: string
+}

@@ -40,3 +40,22 @@ export const bindingSuperior = action('/Mini/Users/bindingSuperior')
 export const promotion = action('/Mini/Users/promotion')
 /** Deletes the signed-in account (not a sign-out). */
 export const logout = action('/Mini/Users/logout')
+
+/** One saved net size, in display order; entries of one `position` form one position. */
+export interface NetSizeEntry {
+  position: string
+  key: number | string
+  type: number | string
+  /** Label of the entry's type, for a position with several entries. */
+  type_name: string
+  optional?: unknown
+  body_data: string | number
+}
+
+/** One saved net size as the save actions take it back. */
+export interface SavedNetSize {
+  name: string
+  value: string | number | undefined
+  key: number | string
+  type: number | string
+}
