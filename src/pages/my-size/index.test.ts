@@ -76,13 +76,13 @@ describe('saved net sizes page', () => {
   })
 
   it.each([
-    ['own sizes', {}, SEE, SAVE, {}, '我的尺寸', '确认并提交'],
-    ['a customer’s sizes', { user_id: 9 }, SEE_CUSTOM, SAVE_CUSTOM, { user_id: '9' }, '客户身型尺寸', '确认并审核'],
-  ])('%s: read and saved through their actions, the whole list every time, the page unchanged', async (_, query, see, save, extra, title, button) => {
+    ['own sizes', 'c', {}, SEE, SAVE, {}, '我的尺寸', '确认并提交'],
+    ['a customer’s sizes', 'b', { user_id: 9 }, SEE_CUSTOM, SAVE_CUSTOM, { user_id: '9' }, '客户身型尺寸', '确认并审核'],
+  ])('%s: read and saved through their actions, the whole list every time, the page unchanged', async (_, role, query, see, save, extra, title, button) => {
     const { app, page } = await openMySize(query, {
       [see]: [{ status: 1, data: [CHEST_LOOSE, CHEST_FITTED, WAIST] }],
       [save]: [{ status: 1, msg: '提交成功' }],
-    }, { storage: { role: query.user_id ? 'b' : 'c', token: 't' } })
+    }, { storage: { role, token: 't' } })
     expect(app.server.last(see)!.data).toMatchObject(extra)
     expect([page.title, page.submitText]).toEqual([title, button])
     page.toggleInput()
