@@ -1,5 +1,5 @@
 import { defineActions } from '../types'
-import { isFootwearRecord, positionsOf, sizeRecords, sizeTables } from './Goods.enter-body-size'
+import { isFootwearRecord, positionsOf, sizeRecords, sizeTables } from '../size-records'
 
 export default defineActions({
   /**

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { usePictureField, type PickedFile } from '@/utils/picture-field'
+import { usePictureField, type PickedFile } from '@/composables/use-picture-field'
 import type { SizeTableData, TablePictureEvent } from './table'
 
 /** The two tile lists of a table: the first upload cell of a row uses "Left", any later one "Right". */
