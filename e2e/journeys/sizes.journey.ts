@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { JourneyArgs } from '../journey'
-import { openAt, route, signIn } from './tabs-and-notices.journey'
+import { eventually, frame, onRoute, openAt, signIn, toast, valueSoon } from '../helpers'
 
 export const name = 'a customer keeps their net sizes, and enters, computes and saves the sizes of a garment and of footwear'
 export const routes = ['/pages/index/index', '/pages/my-size/index', '/pages/enter-body-size/index']
 
-const frame = (page: Page) => page.locator('.page-frame:visible')
 const cell = (page: Page, key: string) => frame(page).locator(`input[data-key="${key}"]`)
 const button = (page: Page, text: string) => frame(page).locator('.van-button', { hasText: text })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
-
-async function eventually(check: () => Promise<void>, timeoutMs = 5000) {
-  const until = Date.now() + timeoutMs
-  for (;;) {
-    try {
-      return await check()
-    } catch (error) {
-      if (Date.now() > until) throw error
-      await new Promise((next) => setTimeout(next, 50))
-    }
-  }
-}
-
-async function valueSoon(page: Page, key: string, expected: string) {
-  await eventually(async () => assert.equal(await cell(page, key).inputValue(), expected))
-}
+const cellSoon = (page: Page, key: string, expected: string) => valueSoon(cell(page, key), expected)
+/** The loading indicator of the size page's load, gone. */
+const loaded = (page: Page) => page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
 
 const SUIT = '/pages/enter-body-size/index?id=1&user_id=1&sex=1&category=%E8%A5%BF%E8%A3%85&position_type=1&type=3'
 const SHOES = '/pages/enter-body-size/index?id=5&user_id=1&sex=1&category=%E7%9A%AE%E9%9E%8B&position_type=2'
@@ -36,9 +21,9 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
 
   // "我的尺寸" from the home: the saved net sizes, locked until "手动输入".
   await frame(page).locator('.link-grid .label', { hasText: '我的尺寸' }).click()
-  await eventually(async () => assert.equal(route(page), '/pages/my-size/index'))
+  await onRoute(page, '/pages/my-size/index')
   await frame(page).getByText('我的尺寸', { exact: true }).waitFor()
-  await valueSoon(page, '2-1', '96')
+  await cellSoon(page, '2-1', '96')
   assert.equal(await cell(page, '3').isDisabled(), true)
   await screenshot('my-size')
 
@@ -55,19 +40,19 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
 
   // Opened again, the page shows what was saved.
   await openAt(page, '/pages/my-size/index')
-  await valueSoon(page, '3', '81')
-  await valueSoon(page, '2-2', '93')
+  await cellSoon(page, '3', '81')
+  await cellSoon(page, '2-2', '93')
 
   // A garment: the suggestion fills the table; a typed net value brings its garment value 1000 ms later.
   await openAt(page, SUIT)
   await frame(page).getByText('西装 客户净体/成衣尺寸').waitFor()
-  await valueSoon(page, '2-1.value', '96')
-  await valueSoon(page, '2-1.data', '106')
+  await cellSoon(page, '2-1.value', '96')
+  await cellSoon(page, '2-1.data', '106')
   await button(page, '手动输入').click()
   await cell(page, '7.value').fill('94')
-  await valueSoon(page, '7.data', '100')
+  await cellSoon(page, '7.data', '100')
   assert.equal((await stub.requests('/Mini/Goods/countClothing')).at(-1)!.body.value, '94')
-  await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+  await loaded(page)
   await screenshot('garment')
 
   // Two types of one position filled: named, nothing saved; with one cleared the record is saved.
@@ -85,20 +70,20 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // The saved record, read-only: the values, no buttons.
   // The seed holds records 1 and 2, so the new one is 3.
   await openAt(page, `/pages/enter-body-size/index?readonly=true&id=1&size_id=3&category=%E8%A5%BF%E8%A3%85&position_type=1`)
-  await valueSoon(page, '7.value', '94')
-  await valueSoon(page, '2-1.value', '96')
+  await cellSoon(page, '7.value', '94')
+  await cellSoon(page, '2-1.value', '96')
   assert.equal(await frame(page).locator('.van-button').count(), 0)
-  await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+  await loaded(page)
   await screenshot('garment-read-only')
 
   // Footwear: the last order's feet and pictures; a picture replaced and the record saved.
   await openAt(page, SHOES)
   await frame(page).getByText('皮鞋定制尺寸').waitFor()
-  await valueSoon(page, '21.left', '25.1')
+  await cellSoon(page, '21.left', '25.1')
   const rightTile = frame(page).locator('.upload-cell[data-key="right_pic"]')
   await rightTile.locator('.van-uploader__preview-image img').waitFor()
   await frame(page).locator('.upload-cell[data-key="left_pic"] .van-uploader__preview-image img').waitFor()
-  await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+  await loaded(page)
   await screenshot('footwear')
   await rightTile.locator('.van-uploader__preview-delete').click()
   await rightTile.locator('.van-uploader__preview-image').waitFor({ state: 'detached' })
