@@ -3,7 +3,7 @@ import { eventually, frame, onRoute, scrollBody, signIn, stored, storedSoon, tab
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a surveyor sees the home, reads a notice, picks a city, changes the identity code and signs out'
-export const routes = ['/pages/index/index', '/pages/mine/index', '/pages/select-role/index']
+export const routes = ['/pages/index/index', '/pages/my-size/index', '/pages/mine/index', '/pages/select-role/index']
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'b')
@@ -24,7 +24,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await screenshot('surveyor-home-bottom')
   await scrollBody(page, 'top')
 
-  // A tap on the notice bar opens the notice on show; its confirm closes the modal.
+  // A tap on the notice bar opens the notice on show; its confirm opens that customer's sizes.
   await home.locator('.notice-roll').click()
   const dialog = page.locator('.van-dialog:visible')
   await dialog.getByText('客户尺寸待确认').waitFor()
@@ -35,6 +35,12 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal(await confirm.evaluate((el) => getComputedStyle(el).color), 'rgb(176, 138, 87)')
   await confirm.click()
   await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+  await onRoute(page, '/pages/my-size/index')
+  await frame(page).getByText('客户身型尺寸').waitFor()
+  await frame(page).locator('.van-button', { hasText: '确认并审核' }).waitFor()
+  assert.equal((await stub.requests('/Mini/Users/seeCustomSize'))[0].body.user_id, '1')
+  await frame(page).locator('.van-nav-bar__left').click()
+  await onRoute(page, '/pages/index/index')
 
   // The city popup, shared with the customer home.
   await home.locator('.home-nav .city').click()
