@@ -78,6 +78,16 @@ export async function valueSoon(field: Locator, expected: string) {
   await eventually(async () => assert.equal(await field.inputValue(), expected))
 }
 
+/** Waits until the shown page's tab line has slid under its active tab. */
+export async function tabLineSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.offsetParent !== null)
+    const line = shown?.querySelector('.van-tabs__line')?.getBoundingClientRect()
+    const active = shown?.querySelector('.van-tab--active')?.getBoundingClientRect()
+    return !!line && !!active && Math.abs(line.left + line.width / 2 - (active.left + active.width / 2)) < 1
+  })
+}
+
 /** Scrolls the shown page's own scroll container and waits until it is there. */
 export async function scrollBody(page: Page, to: 'top' | 'bottom') {
   const body = frame(page).locator('.page-body')

@@ -1,0 +1,11 @@
+import { definePage, navigateBack } from '@/kit/pages'
+import { getReportList } from '@/api/report'
+import { useReplyList } from '@/composables/use-reply-list'
+
+export default definePage((ctx) => ({
+  ...useReplyList(ctx, {
+    fetch: (body) => getReportList({ ...body }),
+    detailsPage: '/pages/complaint-suggestions-details/index',
+  }),
+  back: () => navigateBack(),
+}))

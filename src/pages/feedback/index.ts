@@ -1,0 +1,11 @@
+import { definePage, navigateTo } from '@/kit/pages'
+import { getList } from '@/api/report'
+import { useReplyList } from '@/composables/use-reply-list'
+
+export default definePage((ctx) => ({
+  ...useReplyList(ctx, {
+    fetch: (body) => getList({ ...body }),
+    detailsPage: '/pages/feedback-details/index',
+  }),
+  immediateFeedback: () => navigateTo('/pages/immediate-feedback/index'),
+}))

@@ -1,0 +1,11 @@
+import { definePage, navigateBack } from '@/kit/pages'
+import { feedback } from '@/api/report'
+import { useReportForm } from '@/composables/use-report-form'
+
+export default definePage((ctx) =>
+  useReportForm(ctx, {
+    pictureField: 'pic',
+    send: (body, options) => feedback({ ...body }, options),
+    afterSuccess: () => void navigateBack(),
+  }),
+)
