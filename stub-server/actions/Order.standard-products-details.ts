@@ -1,0 +1,35 @@
+import { wholeNumber } from '../catalogue'
+import { standardGoods } from '../standard-goods'
+import { defineActions } from '../types'
+
+/** An order as the stub keeps it; `goods_type` 2 is a standard product. */
+export interface OrderSeed {
+  order_id: number
+  user_id: number
+  goods_type: 1 | 2
+  goods_id: number
+  item_id: number
+  num: number
+  /** Yuan, decimal text with two places. */
+  price: string
+  /** 0 unpaid. */
+  status: number
+}
+
+export default defineActions({
+  /** Makes an unpaid order of one standard product's price item. */
+  pay: (body, ctx) => {
+    const user = ctx.requireUser()
+    const goods = standardGoods(ctx).find((g) => g.id === wholeNumber(body.goods_id, -1))
+    if (!goods) return ctx.fail('商品不存在')
+    const item = goods.items.find((i) => i.id === wholeNumber(body.item_id, -1))
+    if (!item) return ctx.fail('请选择规格')
+    const num = wholeNumber(body.num, 0)
+    if (num < 1) return ctx.fail('购买数量不能小于1')
+    const orders = ctx.store.table<OrderSeed[]>('orders')
+    const orderId = Math.max(30000, ...orders.map((o) => o.order_id)) + 1
+    const fen = Math.round(Number(goods.member_price) * 100) * num
+    orders.push({ order_id: orderId, user_id: user.user_id, goods_type: 2, goods_id: goods.id, item_id: item.id, num, price: (fen / 100).toFixed(2), status: 0 })
+    return ctx.ok('下单成功', { data: orderId })
+  },
+})
