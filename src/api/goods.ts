@@ -96,3 +96,62 @@ export interface SizeRecordForm {
   left_pic: string
   right_pic: string
 }
+
+/** One fabric of the fabric list (`getGoodsFabricOne`, each element of `data`). */
+export interface Fabric {
+  id: number | string
+  number: string
+  name?: string
+  /** A full picture address. */
+  pic_path: string
+  price: string
+  customized_price: string
+  member_price: string
+  member_customized_price: string
+  /** Attribute lines; a line with an empty value is not shown. */
+  list?: Array<{ key: string; value: string }>
+}
+
+/** One filter group of a category (`getGoodsFabricItem`, each element of `data`). */
+export interface FabricFilterGroup {
+  name: string
+  /** The key of the group's choice in the list request's `screen`. */
+  value: string
+  /** Without a list the group is neither shown nor sent. */
+  list?: Array<{ id: number | string; name: string; checked?: boolean }>
+}
+
+/** A ready-made product as the product list shows it (`getListOne`, each element of top-level `list`). */
+export interface StandardGoodsRow {
+  id: number | string
+  /** A full picture address. */
+  pic_path: string
+  name: string
+  sales: number | string
+  member_price: string
+  price: string
+}
+
+/** One specification group of a product; `checked` is the page's own mark. */
+export interface SkuGroup {
+  name: string
+  item: Array<{ id: number | string; item: string; checked?: boolean }>
+}
+
+/** A ready-made product in detail (`getDetail`, `data`; its pictures are in the top-level `list`). */
+export interface StandardGoodsDetail {
+  name: string
+  member_price: string
+  price: string
+  brief?: string
+  sales: number | string
+  /** Server HTML. */
+  context?: string
+  sku?: SkuGroup[]
+}
+
+/** A line of the parameter table (`getGoodsSpec`, each element of top-level `list`). */
+export interface SpecParameter {
+  name: string
+  list: string[]
+}

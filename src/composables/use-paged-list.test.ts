@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '@/config/request'
-import { replyRows, usePagedList, type PageQuery } from '@/composables/use-paged-list'
+import { TransportError } from '@/kit/http'
+import { replyRows, usePagedList, type ListTimers, type PageQuery } from '@/composables/use-paged-list'
 
 type Form = PageQuery & Record<string, unknown>
 type Row = { id: number | string }
@@ -8,10 +9,10 @@ const row = (id: number | string): Row => ({ id })
 
 /** A list action whose replies the test releases by hand. */
 function scriptedFetch() {
-  const calls: Array<{ form: Form; answer: (reply: ApiReply | null) => void }> = []
-  const fetch = (form: Form) =>
-    new Promise<ApiReply>((resolve) => {
-      calls.push({ form, answer: (reply) => reply && resolve(reply) })
+  const calls: Array<{ form: Form; custom: unknown; answer: (reply: ApiReply) => void; fail: (why: unknown) => void }> = []
+  const fetch = (form: Form, options: { custom?: unknown }) =>
+    new Promise<ApiReply>((resolve, reject) => {
+      calls.push({ form, custom: options.custom, answer: resolve, fail: reject })
     })
   return { calls, fetch }
 }
@@ -40,15 +41,6 @@ describe('paged lists', () => {
     expect(calls[2].form.page).toBe(1)
   })
 
-  it('a failed load changes nothing, so the same page is asked again', async () => {
-    const { calls, fetch } = scriptedFetch()
-    const paged = usePagedList<Row, Form>({ form: { page: 1 }, fetch, rows: 'data' })
-    void paged.loadMore()
-    calls[0].answer(null)
-    void paged.loadMore()
-    expect(calls.map((c) => c.form.page)).toEqual([1, 1])
-  })
-
   it('a reply that a newer refresh superseded is dropped', async () => {
     const { calls, fetch } = scriptedFetch()
     const paged = usePagedList<Row, Form>({ form: { page: 1 }, fetch, rows: 'data.list' })
@@ -62,16 +54,72 @@ describe('paged lists', () => {
     expect(paged.form.page).toBe(2)
   })
 
-  it('two loads of the same page add its rows once', async () => {
+  it('sends one page request at a time: loads asked for while one is out send nothing', async () => {
     const { calls, fetch } = scriptedFetch()
     const paged = usePagedList<Row, Form>({ form: { page: 1 }, fetch, rows: 'list' })
-    const a = paged.loadMore()!
-    const b = paged.loadMore()!
+    const first = paged.loadMore()!
+    expect(paged.loadMore()).toBeUndefined()
+    await expect(paged.load()).resolves.toBeUndefined()
+    paged.reachBottom()
+    expect(calls).toHaveLength(1)
+    expect(calls[0].custom).toEqual({ catch: true })
     calls[0].answer({ status: 1, list: [row(1), row(2)] })
-    calls[1].answer({ status: 1, list: [row(1), row(2)] })
-    await Promise.all([a, b])
+    await first
+    void paged.loadMore()
+    expect(calls.map((c) => c.form.page)).toEqual([1, 2])
     expect(paged.list.value).toEqual([row(1), row(2)])
-    expect(paged.form.page).toBe(2)
+  })
+
+  it.each([
+    ['a failure reply', { status: 0, msg: '加载失败' }],
+    ['a transport failure', new TransportError('request:fail')],
+  ])('after %s the list is free again and asks for the same page', async (_, why) => {
+    const { calls, fetch } = scriptedFetch()
+    const paged = usePagedList<Row, Form>({ form: { page: 3 }, fetch, rows: 'data' })
+    const failed = paged.loadMore()!
+    calls[0].fail(why)
+    await expect(failed).resolves.toBeUndefined()
+    expect(paged.loading.value).toBe(false)
+    void paged.loadMore()
+    expect(calls.map((c) => c.form.page)).toEqual([3, 3])
+  })
+
+  describe('waiting at the bottom', () => {
+    afterEach(() => vi.useRealTimers())
+
+    function waitingList() {
+      vi.useFakeTimers()
+      const timers: ListTimers = { setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number, clearTimeout: (id) => clearTimeout(id) }
+      const { calls, fetch } = scriptedFetch()
+      const paged = usePagedList<Row, Form>({ form: { page: 2 }, fetch, rows: 'list', bottomWait: { ms: 800, timers } })
+      return { calls, paged }
+    }
+
+    it('loads the next page 800 ms after the bottom is reached, once for reaches within the wait', async () => {
+      const { calls, paged } = waitingList()
+      paged.reachBottom()
+      await vi.advanceTimersByTimeAsync(500)
+      paged.reachBottom()
+      await vi.advanceTimersByTimeAsync(299)
+      expect(calls).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(calls.map((c) => c.form.page)).toEqual([2])
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(calls).toHaveLength(1)
+    })
+
+    it('a refresh in the wait cancels it, and an ended list does not wait at all', async () => {
+      const { calls, paged } = waitingList()
+      paged.reachBottom()
+      const fresh = paged.refresh()
+      calls[0].answer({ status: 1, list: [] })
+      await fresh
+      await vi.advanceTimersByTimeAsync(800)
+      expect(calls.map((c) => c.form.page)).toEqual([1])
+      paged.reachBottom()
+      await vi.advanceTimersByTimeAsync(800)
+      expect(calls).toHaveLength(1)
+    })
   })
 
   it.each([

@@ -1,5 +1,7 @@
-import { reactive, ref } from 'vue'
-import type { ApiReply } from '@/config/request'
+import { reactive, readonly, ref } from 'vue'
+import type { ApiReply, CallOptions } from '@/config/request'
+import { TransportError } from '@/kit/http'
+import { debugLog } from '@/kit/log'
 import { isPlainObject, rowsOf } from '@/utils/reply'
 
 export interface PageQuery {
@@ -18,46 +20,103 @@ export function replyRows<T extends object>(reply: ApiReply, where: RowsAt): T[]
   return rowsOf<T>(rows)
 }
 
+/** Timers of the page that owns the list, so that a pending wait ends with the page. */
+export interface ListTimers {
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number | undefined): void
+}
+
 export interface PagedListOptions<F extends PageQuery> {
   form: F
-  fetch: (form: F) => Promise<ApiReply>
+  /**
+   * Sends one page request. Pass `options` on to the action: it makes a failed
+   * page reject (after its toast), which frees the list for the next load.
+   */
+  fetch: (form: F, options: CallOptions) => Promise<ApiReply>
   rows: RowsAt
   /** Older pages go in front (the chat). */
   prepend?: boolean
+  /** `reachBottom` loads the next page only after this wait (ms), on the page's timers. */
+  bottomWait?: { ms: number; timers: ListTimers }
 }
 
-/** A paged list: `refresh` starts again at page 1; `loadMore` at the bottom until an empty page. */
+const pageCall: CallOptions = { custom: { catch: true } }
+
+/**
+ * A paged list: `refresh` starts again at page 1; `loadMore` at the bottom until
+ * an empty page. One page request is out at a time: a load asked for while one
+ * is out sends nothing, and a refresh drops the reply of the load it replaces.
+ * A failed page leaves `page` as it was, so the next load asks for it again.
+ */
 export function usePagedList<T extends object, F extends PageQuery = PageQuery>(options: PagedListOptions<F>) {
   const form = reactive(options.form) as F
   const list = ref<T[]>([])
   const noMoreData = ref(false)
+  const loading = ref(false)
   /** Only the newest load may write; an older reply arriving late is dropped. */
   let generation = 0
-  async function load(): Promise<ApiReply> {
+  let bottomTimer: number | undefined
+
+  async function send(): Promise<ApiReply | undefined> {
     const mine = generation
-    const asked = form.page
-    const reply = await options.fetch({ ...form } as F)
-    // A page that another load has already added (two reaches of the bottom) is not added twice.
-    if (mine !== generation || asked !== form.page) return reply
-    const rows = replyRows<T>(reply, options.rows)
-    list.value = options.prepend ? [...rows, ...(list.value as T[])] : [...(list.value as T[]), ...rows]
-    noMoreData.value = rows.length === 0
-    form.page += 1
-    return reply
+    loading.value = true
+    try {
+      const reply = await options.fetch({ ...form } as F, pageCall)
+      if (mine !== generation) return undefined
+      const rows = replyRows<T>(reply, options.rows)
+      list.value = options.prepend ? [...rows, ...(list.value as T[])] : [...(list.value as T[]), ...rows]
+      noMoreData.value = rows.length === 0
+      form.page += 1
+      return reply
+    } catch (error) {
+      // A failure reply has been toasted by the reply rules; a transport failure shows nothing.
+      if (error instanceof TransportError) debugLog('[list] page not loaded', error.errMsg)
+      else if (error instanceof Error) throw error
+      return undefined
+    } finally {
+      if (mine === generation) loading.value = false
+    }
   }
 
-  function refresh(): Promise<ApiReply> {
+  function cancelBottomWait(): void {
+    if (bottomTimer === undefined) return
+    options.bottomWait?.timers.clearTimeout(bottomTimer)
+    bottomTimer = undefined
+  }
+
+  function refresh(): Promise<ApiReply | undefined> {
     generation++
+    cancelBottomWait()
     form.page = 1
     list.value = []
     noMoreData.value = false
-    return load()
+    return send()
   }
 
-  function loadMore(): Promise<ApiReply> | undefined {
-    if (noMoreData.value) return undefined
-    return load()
+  /** The next page, unless one is out already. */
+  function load(): Promise<ApiReply | undefined> {
+    return loading.value ? Promise.resolve(undefined) : send()
   }
 
-  return { form, list, noMoreData, refresh, load, loadMore }
+  /** The next page, unless the list has ended or a page is out. */
+  function loadMore(): Promise<ApiReply | undefined> | undefined {
+    if (noMoreData.value || loading.value) return undefined
+    return send()
+  }
+
+  /** The bottom of the list was reached: the next page, after the wait when the list has one. */
+  function reachBottom(): void {
+    if (noMoreData.value || bottomTimer !== undefined) return
+    const wait = options.bottomWait
+    if (!wait) {
+      void loadMore()
+      return
+    }
+    bottomTimer = wait.timers.setTimeout(() => {
+      bottomTimer = undefined
+      void loadMore()
+    }, wait.ms)
+  }
+
+  return { form, list, noMoreData, loading: readonly(loading), refresh, load, loadMore, reachBottom }
 }

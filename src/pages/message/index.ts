@@ -41,7 +41,7 @@ export default definePage((ctx) => {
   // A newer refresh drops the reply of an older one still on its way, so a conversation shows once.
   const paged = usePagedList<ConversationRow, MessageQuery>({
     form: { keyword: '', user_id: null, surveyor_id: null, page: 1, size: 10 },
-    fetch: (form) => myMessage(form),
+    fetch: (form, options) => myMessage(form, options),
     rows: 'data.row',
   })
   const { form, list, noMoreData } = paged

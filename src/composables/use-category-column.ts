@@ -1,0 +1,60 @@
+import { nextTick, ref } from 'vue'
+import type { ApiReply } from '@/config/request'
+import { useLatest } from './use-latest'
+import { isSet, rowsOf } from '@/utils/reply'
+
+/** A catalogue category as the category and sub-category actions list it. */
+export interface CatalogueCategory {
+  id: number | string
+  name: string
+  /** Set when the category has sub-categories. */
+  is_category?: number | string | boolean
+}
+
+export interface CategoryColumnOptions {
+  /** Asks for the sub-categories of a category; the rows are in the reply's `data`. */
+  fetchSecondary: (id: CatalogueCategory['id']) => Promise<ApiReply>
+}
+
+/**
+ * The category column beside a catalogue list: the top categories, the
+ * sub-categories under the current one, and the list column's scroll offset,
+ * which a category change sends back to the top.
+ */
+export function useCategoryColumn(options: CategoryColumnOptions) {
+  const categories = ref<CatalogueCategory[]>([])
+  const secondaryCate = ref<CatalogueCategory[]>([])
+  /** Index of the highlighted top category. */
+  const currentCategory = ref(0)
+  /** The offset the list column is told to show. */
+  const scrollTop = ref(0)
+  /** The offset the list column last reported. */
+  const oldScrollTop = ref(0)
+  const latestSecondary = useLatest()
+
+  function setCategories(rows: unknown): void {
+    categories.value = rowsOf<CatalogueCategory>(rows)
+  }
+
+  function onScroll(e: { scrollTop: number }): void {
+    oldScrollTop.value = e.scrollTop
+  }
+
+  /** The column only moves when the bound offset changes: first to where it is, then to 0. */
+  async function scrollToTop(): Promise<void> {
+    scrollTop.value = oldScrollTop.value
+    await nextTick()
+    scrollTop.value = 0
+  }
+
+  /** The sub-categories of a tapped category that has some; a sub-category's own replace the shown ones. */
+  async function loadSecondary(item: CatalogueCategory): Promise<void> {
+    if (!isSet(item.is_category)) return
+    const reply = await latestSecondary.run(() => options.fetchSecondary(item.id))
+    secondaryCate.value = rowsOf<CatalogueCategory>(reply.data)
+  }
+
+  return { categories, secondaryCate, currentCategory, scrollTop, oldScrollTop, setCategories, onScroll, scrollToTop, loadSecondary }
+}
+
+export type CategoryColumn = ReturnType<typeof useCategoryColumn>

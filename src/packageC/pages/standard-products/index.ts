@@ -1,0 +1,90 @@
+import { getCateList, getCateTwoList, getListOne, type StandardGoodsRow } from '@/api/goods'
+import { useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
+import { hideLoading, showLoading } from '@/kit/feedback'
+import { buildUrl, definePage, navigateTo } from '@/kit/pages'
+import { getSystemInfoSync } from '@/kit/system'
+import { usePagedList } from '@/composables/use-paged-list'
+
+export const DETAILS_PAGE = '/packageC/pages/standard-products-details/index'
+/** The time the list waits at the bottom of the product column before it loads the next page. */
+export const BOTTOM_WAIT_MS = 800
+/** The search bar's height above both columns. */
+export const SEARCH_BAR_HEIGHT = 54
+
+type ProductQuery = {
+  category_id: CatalogueCategory['id'] | null
+  keyword: string
+  page: number
+  size: number
+}
+
+export default definePage((ctx) => {
+  const system = getSystemInfoSync()
+  const height = system.windowHeight - 44 - system.statusBarHeight - SEARCH_BAR_HEIGHT
+  const column = useCategoryColumn({ fetchSecondary: (id) => getCateTwoList({ id }) })
+
+  const paged = usePagedList<StandardGoodsRow, ProductQuery>({
+    form: { category_id: null, keyword: '', page: 1, size: 10 },
+    fetch: async (form, options) => {
+      const reply = await getListOne(form, options)
+      hideLoading()
+      return reply
+    },
+    rows: 'list',
+    bottomWait: { ms: BOTTOM_WAIT_MS, timers: ctx },
+  })
+  const { form, list, noMoreData } = paged
+
+  async function getCategories(): Promise<void> {
+    const reply = await getCateList()
+    column.setCategories(reply.list)
+  }
+
+  function getData() {
+    return paged.loadMore()
+  }
+
+  /** Also the search box's confirm: the category stays. */
+  function refresh() {
+    return paged.refresh()
+  }
+
+  /** A tap on a top category or on a sub-category, with the index of the top category it stands under; the keyword stays. */
+  function onCategoriesChange(item: CatalogueCategory, index: number): void {
+    showLoading({ title: '加载中', mask: true })
+    form.category_id = item.id
+    column.currentCategory.value = index
+    void column.scrollToTop()
+    void refresh()
+    void column.loadSecondary(item)
+  }
+
+  function openDetails(goods: StandardGoodsRow): Promise<boolean> {
+    return navigateTo(buildUrl(DETAILS_PAGE, { id: goods.id }))
+  }
+
+  // The first category is highlighted whatever category the list opens with.
+  ctx.onLoad((query) => {
+    form.category_id = query.category_id || null
+    void getCategories()
+    void paged.refresh()
+  })
+
+  return {
+    height,
+    form,
+    list,
+    noMoreData,
+    categories: column.categories,
+    secondaryCate: column.secondaryCate,
+    currentCategory: column.currentCategory,
+    scrollTop: column.scrollTop,
+    oldScrollTop: column.oldScrollTop,
+    getData,
+    refresh,
+    onCategoriesChange,
+    openDetails,
+    onScroll: column.onScroll,
+    scrollToLower: paged.reachBottom,
+  }
+})
