@@ -1,4 +1,4 @@
-import type { ActionContext } from './types'
+// Category trees and paging of the stub's two catalogues (fabrics, standard products).
 
 /** A category of a catalogue seed; `parent_id` 0 is a top category. */
 export interface CategorySeed {
@@ -41,7 +41,3 @@ export function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
   const size = Math.min(50, Math.max(1, wholeNumber(body.size, 10)))
   return rows.slice((page - 1) * size, page * size)
 }
-
-export const fullAddress = (ctx: ActionContext, path: string) => (path.startsWith('/') ? ctx.origin + path : path)
-
-export const searchText = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')

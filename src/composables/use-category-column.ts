@@ -1,7 +1,17 @@
 import { nextTick, ref } from 'vue'
 import type { ApiReply } from '@/config/request'
+import { getSystemInfoSync } from '@/kit/system'
 import { useLatest } from './use-latest'
 import { isSet, rowsOf } from '@/utils/reply'
+
+/** Catalogue lists wait this long (ms) at the bottom of their column before they load the next page. */
+export const CATALOGUE_BOTTOM_WAIT_MS = 800
+
+/** The height of both columns: the window below the status bar and the 44 px navigation bar, less `above`. */
+export function columnHeight(above = 0): number {
+  const system = getSystemInfoSync()
+  return system.windowHeight - 44 - system.statusBarHeight - above
+}
 
 /** A catalogue category as the category and sub-category actions list it. */
 export interface CatalogueCategory {
@@ -54,7 +64,19 @@ export function useCategoryColumn(options: CategoryColumnOptions) {
     secondaryCate.value = rowsOf<CatalogueCategory>(reply.data)
   }
 
-  return { categories, secondaryCate, currentCategory, scrollTop, oldScrollTop, setCategories, onScroll, scrollToTop, loadSecondary }
+  /**
+   * The rest of a tap on a category or sub-category, once the page has taken its id:
+   * the top category under which it stands is highlighted, the list column goes
+   * back to the top, `reload` runs, and its sub-categories come when it has some.
+   */
+  function choose(item: CatalogueCategory, index: number, reload: () => void): void {
+    currentCategory.value = index
+    void scrollToTop()
+    reload()
+    void loadSecondary(item)
+  }
+
+  return { categories, secondaryCate, currentCategory, scrollTop, oldScrollTop, setCategories, onScroll, scrollToTop, loadSecondary, choose }
 }
 
 export type CategoryColumn = ReturnType<typeof useCategoryColumn>

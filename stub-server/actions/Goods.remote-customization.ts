@@ -1,5 +1,6 @@
-import { categoriesUnder, categoryAndBelow, fullAddress, pageOf, searchText, wholeNumber, type CategorySeed } from '../catalogue'
-import { defineActions } from '../types'
+import { categoriesUnder, categoryAndBelow, pageOf, wholeNumber, type CategorySeed } from '../catalogue'
+import { fullAddress, text } from '../fields'
+import { defineActions, type ActionContext } from '../types'
 
 interface FabricSeed {
   id: number
@@ -21,7 +22,7 @@ interface FabricSeed {
 
 type FilterSeed = Record<string, { name: string; list: { id: number; name: string }[] }>
 
-const categories = (ctx: { store: { table<T>(n: string): T } }) => ctx.store.table<CategorySeed[]>('fabricCategories')
+const categories = (ctx: ActionContext) => ctx.store.table<CategorySeed[]>('fabricCategories')
 
 export default defineActions({
   getCustomizationGoodsList: (_body, ctx) => ctx.ok('获取成功', { data: categoriesUnder(categories(ctx), 0) }),
@@ -38,7 +39,7 @@ export default defineActions({
   /** One page of a category's fabrics (its sub-categories' included), searched, filtered and sorted by price. */
   getGoodsFabricOne: (body, ctx) => {
     const ids = categoryAndBelow(categories(ctx), wholeNumber(body.id, -1))
-    const wanted = searchText(body.number).toUpperCase()
+    const wanted = text(body.number).trim().toUpperCase()
     const screen = (body.screen && typeof body.screen === 'object' ? body.screen : {}) as Record<string, unknown>
     const sort = wholeNumber(body.sort, 0)
     const rows = ctx.store

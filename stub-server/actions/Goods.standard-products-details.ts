@@ -1,5 +1,6 @@
-import { fullAddress, wholeNumber } from '../catalogue'
-import { standardGoods, type StandardGoodsSeed } from '../standard-goods'
+import { wholeNumber } from '../catalogue'
+import type { StandardGoodsSeed } from '../records'
+import { fullAddress } from '../fields'
 import { defineActions, type ActionContext } from '../types'
 
 const describe = (g: StandardGoodsSeed) =>
@@ -11,6 +12,8 @@ function productOf(body: Record<string, unknown>, ctx: ActionContext) {
   const id = wholeNumber(body.id, -1)
   return standardGoods(ctx).find((g) => g.id === id)
 }
+
+const standardGoods = (ctx: ActionContext) => ctx.store.table<StandardGoodsSeed[]>('standardGoods')
 
 export default defineActions({
   getDetail: (body, ctx) => {

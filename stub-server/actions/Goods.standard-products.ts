@@ -1,8 +1,11 @@
-import { categoriesUnder, categoryAndBelow, fullAddress, pageOf, searchText, wholeNumber, type CategorySeed } from '../catalogue'
-import { standardGoods } from '../standard-goods'
-import { defineActions } from '../types'
+import { categoriesUnder, categoryAndBelow, pageOf, wholeNumber, type CategorySeed } from '../catalogue'
+import type { StandardGoodsSeed } from '../records'
+import { fullAddress, text } from '../fields'
+import { defineActions, type ActionContext } from '../types'
 
-const categories = (ctx: { store: { table<T>(n: string): T } }) => ctx.store.table<CategorySeed[]>('standardCategories')
+const categories = (ctx: ActionContext) => ctx.store.table<CategorySeed[]>('standardCategories')
+
+const standardGoods = (ctx: ActionContext) => ctx.store.table<StandardGoodsSeed[]>('standardGoods')
 
 export default defineActions({
   getCateList: (_body, ctx) => ctx.ok('获取成功', { list: categoriesUnder(categories(ctx), 0) }),
@@ -13,7 +16,7 @@ export default defineActions({
   getListOne: (body, ctx) => {
     const id = wholeNumber(body.category_id, 0)
     const ids = id ? categoryAndBelow(categories(ctx), id) : null
-    const keyword = searchText(body.keyword)
+    const keyword = text(body.keyword).trim()
     const rows = standardGoods(ctx).filter((g) => (!ids || ids.has(g.category_id)) && g.name.includes(keyword))
     return ctx.ok('获取成功', {
       list: pageOf(rows, body).map((g) => ({

@@ -1,6 +1,6 @@
 import { wholeNumber } from '../catalogue'
-import { standardGoods } from '../standard-goods'
-import { defineActions } from '../types'
+import type { StandardGoodsSeed } from '../records'
+import { defineActions, type ActionContext } from '../types'
 
 /** An order as the stub keeps it; `goods_type` 2 is a standard product. */
 export interface OrderSeed {
@@ -15,6 +15,8 @@ export interface OrderSeed {
   /** 0 unpaid. */
   status: number
 }
+
+const standardGoods = (ctx: ActionContext) => ctx.store.table<StandardGoodsSeed[]>('standardGoods')
 
 export default defineActions({
   /** Makes an unpaid order of one standard product's price item. */

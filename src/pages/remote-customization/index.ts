@@ -1,18 +1,15 @@
 import { computed, ref } from 'vue'
 import { getCustomizationGoodsList, getGoodsFabricItem, getGoodsFabricOne, getSecondaryCate, type Fabric, type FabricFilterGroup } from '@/api/goods'
 import type { UserRecord } from '@/api/records'
-import { useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
+import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
 import { useLatest } from '@/composables/use-latest'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { buildUrl, definePage, navigateTo, type Query } from '@/kit/pages'
 import { getStorageSync } from '@/kit/storage'
-import { getSystemInfoSync } from '@/kit/system'
 import { usePagedList } from '@/composables/use-paged-list'
 import { rowsOf } from '@/utils/reply'
 
 export const ORDER_ENTRY_PAGE = '/pages/order-entry/index'
-/** The time the list waits at the bottom of the fabric column before it loads the next page. */
-export const BOTTOM_WAIT_MS = 800
 /** The preview popup's width in the layout unit of the phone kit (a 750-wide screen). */
 export const PREVIEW_WIDTH = 640
 
@@ -52,9 +49,8 @@ export function orderEntryQuery(
 export default definePage((ctx) => {
   const user = getStorageSync<UserRecord>('user') || undefined
   const role = getStorageSync<string>('role')
-  const system = getSystemInfoSync()
   /** Both columns fill the window below the navigation bar; the page itself does not scroll. */
-  const height = system.windowHeight - 44 - system.statusBarHeight
+  const height = columnHeight()
 
   const title = ref('远程自助定制-面料款式')
   const notice = '面料颜色及款式谨供参考，实际效果以实物为准'
@@ -78,7 +74,7 @@ export default definePage((ctx) => {
       return reply
     },
     rows: 'data',
-    bottomWait: { ms: BOTTOM_WAIT_MS, timers: ctx },
+    bottomWait: { ms: CATALOGUE_BOTTOM_WAIT_MS, timers: ctx },
   })
   const { form, list, noMoreData } = paged
 
@@ -109,11 +105,10 @@ export default definePage((ctx) => {
     form.screen = {}
     radioValue.value = ''
     category.value = { id: item.id, name: item.name }
-    column.currentCategory.value = index
-    void column.scrollToTop()
-    void refresh()
-    void getFilter(item.id)
-    void column.loadSecondary(item)
+    column.choose(item, index, () => {
+      void refresh()
+      void getFilter(item.id)
+    })
   }
 
   /** No order → rising price → falling price → no order. */

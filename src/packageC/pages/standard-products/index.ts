@@ -1,13 +1,10 @@
 import { getCateList, getCateTwoList, getListOne, type StandardGoodsRow } from '@/api/goods'
-import { useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
+import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { buildUrl, definePage, navigateTo } from '@/kit/pages'
-import { getSystemInfoSync } from '@/kit/system'
 import { usePagedList } from '@/composables/use-paged-list'
 
 export const DETAILS_PAGE = '/packageC/pages/standard-products-details/index'
-/** The time the list waits at the bottom of the product column before it loads the next page. */
-export const BOTTOM_WAIT_MS = 800
 /** The search bar's height above both columns. */
 export const SEARCH_BAR_HEIGHT = 54
 
@@ -19,8 +16,7 @@ type ProductQuery = {
 }
 
 export default definePage((ctx) => {
-  const system = getSystemInfoSync()
-  const height = system.windowHeight - 44 - system.statusBarHeight - SEARCH_BAR_HEIGHT
+  const height = columnHeight(SEARCH_BAR_HEIGHT)
   const column = useCategoryColumn({ fetchSecondary: (id) => getCateTwoList({ id }) })
 
   const paged = usePagedList<StandardGoodsRow, ProductQuery>({
@@ -31,7 +27,7 @@ export default definePage((ctx) => {
       return reply
     },
     rows: 'list',
-    bottomWait: { ms: BOTTOM_WAIT_MS, timers: ctx },
+    bottomWait: { ms: CATALOGUE_BOTTOM_WAIT_MS, timers: ctx },
   })
   const { form, list, noMoreData } = paged
 
@@ -53,10 +49,7 @@ export default definePage((ctx) => {
   function onCategoriesChange(item: CatalogueCategory, index: number): void {
     showLoading({ title: '加载中', mask: true })
     form.category_id = item.id
-    column.currentCategory.value = index
-    void column.scrollToTop()
-    void refresh()
-    void column.loadSecondary(item)
+    column.choose(item, index, () => void refresh())
   }
 
   function openDetails(goods: StandardGoodsRow): Promise<boolean> {
