@@ -111,10 +111,14 @@ describe('size page: a new garment record', () => {
     expect(page.tableHead[0].data).toBe(' 客户净体/成衣尺寸')
   })
 
-  it('a table of plain positions only has three columns', async () => {
-    const { page } = await openSizePage(NEW_GARMENT, { [SIZE_PAGE]: [{ status: 1, data: [waist(), { ...waist(), position_id: 8, position_name: '臀围' }] }] })
-    expect(page.tableHead[0].colspan).toBe(3)
-    expect(page.tableBody.map((row) => row[0].colspan)).toEqual([undefined, undefined, undefined])
+  it.each([
+    ['plain positions only: three columns', [waist(), { ...waist(), position_id: 8, position_name: '臀围' }], 3, [undefined, undefined, undefined]],
+    // The type labels need their column even when no plain position is there to say so.
+    ['positions with types only: four columns', [chest(), { ...chest(), position_id: 6, position_name: '肩宽' }], 4, [2, undefined, undefined, undefined, undefined]],
+  ])('%s', async (_, positions, columns, firstSpans) => {
+    const { page } = await openSizePage(NEW_GARMENT, { [SIZE_PAGE]: [{ status: 1, data: positions }] })
+    expect(page.tableHead[0].colspan).toBe(columns)
+    expect(page.tableBody.map((row) => row[0].colspan)).toEqual(firstSpans)
   })
 
   it('a failed load shows the message and only the heading row', async () => {

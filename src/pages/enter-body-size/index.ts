@@ -17,7 +17,7 @@ import {
   footwearRows,
   garmentHeading,
   garmentRows,
-  isMixed,
+  hasTypes,
   saveEntries,
   stemOf,
   tableHead as headOf,
@@ -61,11 +61,11 @@ export default definePage((ctx) => {
   }
 
   function drawRows() {
-    const mixed = !footwear.value && isMixed(sizes.value)
-    tableHead.value = headOf(options.value.category ?? '', footwear.value, mixed)
+    const typed = !footwear.value && hasTypes(sizes.value)
+    tableHead.value = headOf(options.value.category ?? '', footwear.value, typed)
     tableBody.value = footwear.value
       ? [footwearHeading(), ...footwearRows(sizes.value)]
-      : [garmentHeading(mixed), ...garmentRows(sizes.value, hidden.value)]
+      : [garmentHeading(typed), ...garmentRows(sizes.value, hidden.value)]
   }
 
   async function init() {

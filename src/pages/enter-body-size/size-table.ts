@@ -20,14 +20,15 @@ function targetOf(position: SizePosition, index: number): string | undefined {
   return typeof keys === 'string' ? keys : undefined
 }
 
-export function tableHead(category: string, footwear: boolean, mixed: boolean): SizeTableHeadCell[] {
+/** `typed`: the garment table has a column of type labels beside the position names. */
+export function tableHead(category: string, footwear: boolean, typed: boolean): SizeTableHeadCell[] {
   return footwear
     ? [{ data: `${category}定制尺寸`, colspan: 4 }]
-    : [{ data: `${category} 客户净体/成衣尺寸`, colspan: mixed ? 4 : 3 }]
+    : [{ data: `${category} 客户净体/成衣尺寸`, colspan: typed ? 4 : 3 }]
 }
 
-export function garmentHeading(mixed: boolean): SizeTableRow {
-  return [text('部位', { style: HEADING_STYLE, colspan: mixed ? 2 : undefined }), text('净体数据(cm)'), text('成衣数据（cm)')]
+export function garmentHeading(typed: boolean): SizeTableRow {
+  return [text('部位', { style: HEADING_STYLE, colspan: typed ? 2 : undefined }), text('净体数据(cm)'), text('成衣数据（cm)')]
 }
 
 export const footwearHeading = (): SizeTableRow => [
@@ -37,22 +38,22 @@ export const footwearHeading = (): SizeTableRow => [
   text('实测数据(cm)'),
 ]
 
-/** A table mixes positions with and without types: names of the plain ones then span two columns. */
-export function isMixed(sizes: SizePosition[]): boolean {
-  const typed = sizes.filter((p) => typesOf(p).length > 0).length
-  return typed > 0 && typed < sizes.length
-}
+/**
+ * Any position with types adds a column of type labels: the head, "部位" and the
+ * names of positions without types then span it too.
+ */
+export const hasTypes = (sizes: SizePosition[]): boolean => sizes.some((p) => typesOf(p).length > 0)
 
 /** The rows of a garment table below its heading row; `hidden` masks every garment value. */
 export function garmentRows(sizes: SizePosition[], hidden: boolean): SizeTableRow[] {
-  const mixed = isMixed(sizes)
+  const typed = hasTypes(sizes)
   const rows: SizeTableRow[] = []
   for (const position of sizes) {
     const id = position.position_id
     const types = typesOf(position)
     if (types.length === 0) {
       rows.push([
-        text(position.position_name, { colspan: mixed ? 2 : undefined, style: optionalStyle(position.optional) }),
+        text(position.position_name, { colspan: typed ? 2 : undefined, style: optionalStyle(position.optional) }),
         input(`${id}.value`, { target: targetOf(position, 0) }),
         input(`${id}.data`, { hidden }),
       ])
