@@ -1,6 +1,7 @@
 // Installs what is missing before the app or its tests run:
 // the npm packages (when node_modules is absent or older than the lock file) and,
-// for the browser journeys, Debian's chromium (only as root, only through apt-get).
+// for the browser journeys, Debian's chromium and a small CJK font, so that screenshots draw Chinese text
+// (only as root, only through apt-get).
 import { spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -33,14 +34,30 @@ export function ensurePackages() {
   run('npm', hasLock ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'])
 }
 
+const CJK_FONT_PACKAGE = 'fonts-wqy-microhei'
+const CJK_FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
+
+function hasCjkFont() {
+  if (existsSync(CJK_FONT_FILE)) return true
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  return listed.status === 0 && listed.stdout.trim() !== ''
+}
+
 export function ensureChromium() {
-  if (findChromium()) return
+  const missing = []
+  if (!findChromium()) missing.push('chromium')
+  if (!hasCjkFont()) missing.push(CJK_FONT_PACKAGE)
+  if (missing.length === 0) return
   if (process.getuid?.() !== 0) {
-    throw new Error('Chromium is missing: install Debian\'s package (sudo apt-get install chromium) or set CHROMIUM_PATH')
+    if (missing.includes('chromium')) {
+      throw new Error('Chromium is missing: install Debian\'s package (sudo apt-get install chromium) or set CHROMIUM_PATH')
+    }
+    console.warn(`No CJK font: screenshots draw Chinese text as boxes (sudo apt-get install ${CJK_FONT_PACKAGE}).`)
+    return
   }
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   run('apt-get', ['update'], env)
-  run('apt-get', ['install', '-y', 'chromium'], env)
+  run('apt-get', ['install', '-y', ...missing], env)
   if (!findChromium()) throw new Error('apt-get installed chromium, but no chromium is on PATH')
 }
 

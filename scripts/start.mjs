@@ -17,7 +17,12 @@ const { startStub } = await tsImport('../stub-server/server.ts', import.meta.url
 const stubPort = Number(process.env.STUB_PORT || 8790)
 let stub
 try {
-  stub = await startStub({ port: stubPort, dataDir: join(root, '.stub-data'), log: true })
+  stub = await startStub({
+    port: stubPort,
+    dataDir: join(root, '.stub-data'),
+    logSms: true,
+    logRequests: process.env.STUB_LOG_REQUESTS === '1',
+  })
 } catch (error) {
   console.error(error?.code === 'EADDRINUSE' ? `Port ${stubPort} is in use: is another \`npm start\` running?` : error)
   process.exit(1)
@@ -31,9 +36,12 @@ const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.s
 console.log(`
   Open ${address}
   in a phone-sized window: 375 × 812 (Chrome DevTools → device toolbar, Ctrl+Shift+M).
-  Seed logins: customer 110101199003070011 / 13800000001, surveyor 310104198806120029 / 13900000002
-  (password abc12345; SMS codes are printed here and listed at ${stub.origin}/__stub/sms).
-  Ctrl-C stops both servers.
+  To log in, choose 用户 (customer) or 量体师 (surveyor), type a seed ID number (the form turns to login),
+  the phone number and the password abc12345:
+    customer  110101199003070011 / 13800000001      surveyor  310104198806120029 / 13900000002
+  (all four seed users: stub-server/README.md). Registering or resetting a password needs an SMS code:
+  it is printed here ("stub: SMS code for ...") and listed at ${stub.origin}/__stub/sms.
+  STUB_LOG_REQUESTS=1 npm start prints a line per server call. Ctrl-C stops both servers.
 `)
 
 let stopping = false

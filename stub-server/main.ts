@@ -1,6 +1,7 @@
 // The app-server double from the command line:
-//   tsx stub-server/main.ts [--port 8790] [--host 127.0.0.1] [--data-dir <dir>] [--static <dir>] [--quiet]
-// Environment equivalents: STUB_PORT, STUB_HOST, STUB_DATA_DIR, STUB_STATIC, STUB_QUIET=1.
+//   tsx stub-server/main.ts [--port 8790] [--host 127.0.0.1] [--data-dir <dir>] [--static <dir>] [--quiet] [--log-requests]
+// Environment equivalents: STUB_PORT, STUB_HOST, STUB_DATA_DIR, STUB_STATIC, STUB_QUIET=1, STUB_LOG_REQUESTS=1.
+// SMS codes are printed as they are sent (--quiet: not); a line per action call only with --log-requests.
 import { parseArgs } from 'node:util'
 import { startStub } from './server'
 
@@ -11,6 +12,7 @@ const { values } = parseArgs({
     'data-dir': { type: 'string' },
     static: { type: 'string' },
     quiet: { type: 'boolean' },
+    'log-requests': { type: 'boolean' },
   },
 })
 
@@ -26,7 +28,8 @@ try {
     host: values.host ?? process.env.STUB_HOST,
     dataDir: values['data-dir'] ?? process.env.STUB_DATA_DIR,
     staticDir: values.static ?? process.env.STUB_STATIC,
-    log: !(values.quiet ?? process.env.STUB_QUIET === '1'),
+    logSms: !(values.quiet ?? process.env.STUB_QUIET === '1'),
+    logRequests: values['log-requests'] ?? process.env.STUB_LOG_REQUESTS === '1',
   })
   console.log(`stub server on ${stub.origin}`)
   const stop = () => void stub.close().then(() => process.exit(0))

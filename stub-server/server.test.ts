@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { solidPng } from './png'
 import { startStub, type StubServer } from './server'
 
@@ -251,4 +251,27 @@ describe('uploads and static files', () => {
       expect((await fetch(stub.origin + path)).status).toBe(404)
     },
   )
+})
+
+describe('console lines', () => {
+  it.each([
+    ['nothing unless asked', {}, []],
+    ['the SMS codes it sends', { logSms: true }, [/^stub: SMS code for 13800000001: \d{6}$/]],
+    ['a line per action call', { logRequests: true }, [/^stub: POST "\/Mini\/Probe\/sms" → 1 验证码已发送$/]],
+  ])('print %s', async (_what, logging, expected) => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
+    const quiet = await startStub({
+      port: 0,
+      ...logging,
+      controllers: { Probe: { sms: (body, ctx) => ctx.ok('验证码已发送', { code: ctx.sendSms(String(body.mobile)) }) } },
+    })
+    try {
+      await fetch(`${quiet.origin}/index.php/Mini/Probe/sms`, { method: 'POST', body: JSON.stringify({ mobile: '13800000001' }) })
+    } finally {
+      await quiet.close()
+    }
+    expect(lines).toHaveLength(expected.length)
+    expected.forEach((pattern, i) => expect(lines[i]).toMatch(pattern))
+  })
 })
