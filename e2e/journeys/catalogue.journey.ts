@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { eventually, frame, route, signIn, toast } from '../helpers'
+import { eventually, frame, route, scrollBody, signIn, toast } from '../helpers'
 import type { JourneyArgs, StubControl } from '../journey'
 
 export const name = 'a customer picks a fabric of a custom category for an order, then buys a standard product'
@@ -120,6 +120,10 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await details.getByText('规格参数').waitFor()
   await details.locator('.counter', { hasText: '1/3' }).waitFor()
   await screenshot('product-details')
+  await scrollBody(page, 'bottom')
+  await details.locator('.catalogue-nav.solid').waitFor()
+  await screenshot('product-details-bottom')
+  await scrollBody(page, 'top')
 
   // Without a choice in every group the order is not made.
   await details.locator('.chip', { hasText: '藏青' }).click()
