@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import type { PageOf } from '@/kit/pages'
@@ -63,10 +63,23 @@ describe('update page: the offer', () => {
     expect(text.includes('以后再说')).toBe(!forced)
   })
 
-  it('"以后再说" closes the popup over the page beneath', async () => {
-    const { app, page } = await openUpgrade()
+  it.each([
+    ['over the page beneath: back to it', ['/pages/select-role/index'], ['/pages/select-role/index']],
+    ['as the only page: the entry page takes its place', [], ['/pages/index/index']],
+  ])('"以后再说" %s', async (_, below, after) => {
+    const { app, page } = await openUpgrade(record(), below)
     page.handleClose()
-    expect(app.pages().map((p) => p.route)).toEqual(['/pages/select-role/index'])
+    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(after))
+  })
+
+  it('a lone update page closes onto the entry page once the package is added', async () => {
+    const { app, packages, page } = await openUpgrade(record(), [])
+    packages.scriptDownload({ chunks: [1000], total: 1000, fileName: '_doc/update/app.apk' })
+    void page.handleUpgrade()
+    packages.finishDownload()
+    await settle()
+    packages.packageAdded()
+    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['/pages/index/index']))
   })
 
   it('a record that fails to load leaves the initial offer, whose "立即更新" says "下载链接不存在"', async () => {

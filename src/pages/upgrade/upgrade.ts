@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { definePage, navigateBack } from '@/kit/pages'
+import { definePage, navigateBack, reLaunch } from '@/kit/pages'
+import { ENTRY_PAGE } from '@/config/routes'
 import { showToast } from '@/kit/feedback'
 import { downloadApp, installApp } from '@/kit/update'
 import { getAppVersion } from '@/api/index'
@@ -73,15 +74,20 @@ export default definePage((ctx) => {
       // Receivers of earlier installs fire too; only the first may close the popup.
       if (closed) return
       closed = true
-      navigateBack()
+      leave()
     }).then((outcome) => {
       // No installer (the web build): the browser has the file; an optional update can now be left.
       if (outcome.kind === 'handedOver') backToOffer()
     })
   }
 
+  /** Back to the page below; an update page that is the only page makes way for the entry page. */
+  function leave() {
+    if (!navigateBack()) void reLaunch(ENTRY_PAGE)
+  }
+
   function handleClose() {
-    navigateBack()
+    leave()
   }
 
   ctx.onLoad(() => void init())
