@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
+import { createTestApp, PAGE_LOAD, settle, type TestAppOptions } from '@/test/test-app'
 import { createStartUp } from './start-up'
 
 const VERSION = '/Mini/Index/getAppVersion'
@@ -37,7 +37,7 @@ describe('start-up: a reload is a new start', () => {
     const { app, startUp, launched } = await startAt(address, { platform: 'android', storage: { ...ACCEPTED, ...storage } }, version)
     expect(startUp.privacyPending.value).toBe(false)
     await startUp.start()
-    await vi.waitFor(() => expect(stackOf(app)).toEqual(stack))
+    await vi.waitFor(() => expect(stackOf(app)).toEqual(stack), PAGE_LOAD)
     expect(versionChecks(app)).toHaveLength(1)
     expect(launched()).toBe(1)
   })
@@ -66,7 +66,7 @@ describe('start-up: pages served as web pages', () => {
     expect(startUp.webPage).toBe(true)
     expect(startUp.privacyPending.value).toBe(false)
     await startUp.start()
-    await vi.waitFor(() => expect(stackOf(app)).toEqual([address.split('?')[0]]))
+    await vi.waitFor(() => expect(stackOf(app)).toEqual([address.split('?')[0]]), PAGE_LOAD)
     expect(versionChecks(app)).toHaveLength(0)
     expect(launched()).toBe(0)
     expect(app.log).not.toContain('App Launch')
@@ -82,7 +82,7 @@ describe('start-up: the privacy prompt first', () => {
     expect(app.server.requests).toEqual([])
     await Promise.all([startUp.start(), startUp.start()])
     expect(startUp.privacyPending.value).toBe(false)
-    await vi.waitFor(() => expect(stackOf(app)).toEqual(['/pages/index/index']))
+    await vi.waitFor(() => expect(stackOf(app)).toEqual(['/pages/index/index']), PAGE_LOAD)
     expect(versionChecks(app)).toHaveLength(1)
     expect(launched()).toBe(1)
   })

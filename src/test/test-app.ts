@@ -26,6 +26,9 @@ export interface TestAppOptions {
   ios?: Record<string, boolean>
 }
 
+/** How long `vi.waitFor` gives a page whose module loads for the first time (slow on a busy machine). */
+export const PAGE_LOAD = { timeout: 5000 }
+
 /** Lets pending promise callbacks run; works under fake timers too. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/kit/pages'
 import type model from './index'
-import { createTestApp, settle, type TestApp, type TestAppOptions } from '@/test/test-app'
+import { createTestApp, PAGE_LOAD, settle, type TestApp, type TestAppOptions } from '@/test/test-app'
 import { transportError } from '@/test/server-double'
 import { navigateBack } from '@/kit/pages'
 import { memoryBackend, useStorageBackend } from '@/kit/storage'
@@ -306,7 +306,7 @@ describe('register page: submit', () => {
     expect(app.route()).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1)
     // The home tab replaces both the role choice and the register page (its module loads first).
-    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['/pages/index/index']))
+    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['/pages/index/index']), PAGE_LOAD)
   })
 
   it('register mode posts to register, a surveyor with type 2 and an empty referrer', async () => {
@@ -360,7 +360,7 @@ describe('register page: submit', () => {
     await page.beforeSubmit()
     await vi.advanceTimersByTimeAsync(500)
     leave(app)
-    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['/pages/index/index']))
+    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['/pages/index/index']), PAGE_LOAD)
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.navigations.filter((n) => n.kind === 'reLaunch' && n.path === '/pages/index/index')).toHaveLength(1)
   })

@@ -3,7 +3,7 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import type { PageOf } from '@/kit/pages'
 import type model from './upgrade'
-import { createTestApp, settle } from '@/test/test-app'
+import { createTestApp, PAGE_LOAD, settle } from '@/test/test-app'
 import { usePackagePlatform } from '@/kit/update'
 import { createPackageDouble } from '@/kit/update/double'
 import UpgradeView from './upgrade.vue'
@@ -69,7 +69,7 @@ describe('update page: the offer', () => {
   ])('"以后再说" %s', async (_, below, after) => {
     const { app, page } = await openUpgrade(record(), below)
     page.handleClose()
-    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(after))
+    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(after), PAGE_LOAD)
   })
 
   it('a lone update page closes onto the entry page once the package is added', async () => {
@@ -79,7 +79,7 @@ describe('update page: the offer', () => {
     packages.finishDownload()
     await settle()
     packages.packageAdded()
-    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['/pages/index/index']))
+    await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(['/pages/index/index']), PAGE_LOAD)
   })
 
   it('a record that fails to load leaves the initial offer, whose "立即更新" says "下载链接不存在"', async () => {
