@@ -3,7 +3,7 @@ import { eventually, onRoute, storedSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'first start on Android: privacy prompt, role choice, role stored'
-export const routes = ['/pages/select-role/index', '/pages/register/index']
+export const routes = ['/pages/select-role/index', '/pages/register/index', '/pages/index/index']
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await page.goto('/')
@@ -24,6 +24,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // Accepted once, the prompt never shows again; the browser's back button goes back to the choice.
   await page.goBack()
   await page.getByText('MY IDENTITY').waitFor()
+  // A reload is a new start: with the role stored, home beneath the page of the address.
   await page.reload()
   // The prompt would come before the page.
   await page.getByText('MY IDENTITY').waitFor()

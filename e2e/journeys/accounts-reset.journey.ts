@@ -3,21 +3,21 @@ import { field, onRoute, startAt, storedSoon, toast, valueSoon } from '../helper
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a person resets a forgotten password by SMS code and logs in with the new one'
-export const routes = ['/pages/register/index', '/pages/forgot-password/index', '/pages/index/index']
+export const routes = ['/pages/select-role/index', '/pages/register/index', '/pages/forgot-password/index', '/pages/index/index']
 
 const ID = '110101199003070011'
 const MOBILE = '13800000001'
 
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
-  // A device that has logged in before, with a login that is still stored.
-  await startAt(page, '/pages/register/index', {
-    role: 'c',
+  // A device that has logged in before, with a login that is still stored, choosing its role again.
+  await startAt(page, '/pages/select-role/index', {
     token: 'stale-token',
     user: { user_id: 1 },
     isLogin: true,
     account: { idCode: ID, username: MOBILE },
   })
+  await page.getByText('用户', { exact: true }).click()
   await page.getByRole('button', { name: '立即登录' }).waitFor()
   await page.getByText('忘记密码').click()
 

@@ -5,7 +5,7 @@ import { onRoute, startAt, toast, valueSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer scans the referrer code from a QR picture into the register form'
-export const routes = ['/pages/register/index', '/pages/index/index']
+export const routes = ['/pages/select-role/index', '/pages/register/index', '/pages/index/index']
 
 // Camera granted, but the test browser has no camera: the scanner offers the picture path.
 export const contextOptions = { permissions: ['camera'] }
@@ -16,7 +16,8 @@ async function pickPicture(page: Page, picture: { name: string; mimeType: string
 }
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
-  await startAt(page, '/pages/register/index', { role: 'c' })
+  await startAt(page, '/pages/select-role/index')
+  await page.getByText('用户', { exact: true }).click()
   const referrer = page.getByPlaceholder('请输入上级引荐人身份识别码')
   await referrer.waitFor()
   await referrer.fill('999999')

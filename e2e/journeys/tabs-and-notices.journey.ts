@@ -90,7 +90,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
       },
     },
   })
-  await page.getByText('端午节期间上门量体安排').click()
+  await frame(page).getByText('端午节期间上门量体安排').click()
   await page.locator('.rich-text').getByText('正文').waitFor()
   await page.getByText('链接').click()
   await nextFrame(page)
