@@ -158,6 +158,35 @@ export interface Reservation {
   handle_time?: string
 }
 
+/**
+ * The booking of an ordinary home visit (`/Mini/Reservation/reservation`), sent whole.
+ * An after-sales visit and a change send their own forms.
+ */
+export interface BookingRequest {
+  /** The picked place's address and name, in this order; empty until a place is picked. */
+  visit_address: string[]
+  /** "yyyy-mm-dd hh:MM"; empty until a time is picked. */
+  time: string
+  /** 1 when the customer names a surveyor, 0 when any surveyor may take the visit. */
+  is_surveyor: 0 | 1
+  /** The named surveyor's identity code; sent with whatever it holds, also while `is_surveyor` is 0. */
+  code: string
+  /** The picked place as [longitude, latitude], GCJ-02; empty until a place is picked. */
+  address: number[]
+}
+
+/** A customer's change of time and place (`/Mini/Reservation/updateOrder`). */
+export interface ReservationChange {
+  id: RecordId
+  /** The picked place's address followed at once by its name. */
+  visit_address: string
+  /** The picked place, GCJ-02; empty until one is picked. */
+  lng: number | ''
+  lat: number | ''
+  /** "yyyy-mm-dd hh:MM". */
+  visit_time: string
+}
+
 /** A customer-service contact; tapping dials `phone`, which is not shown. */
 export interface ServiceContact {
   name: string

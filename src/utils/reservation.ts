@@ -1,0 +1,176 @@
+/**
+ * What every appointment page shares about an appointment: its status values with each side's tab
+ * label and allowed actions, the place text, the change limit and the progress steps.
+ * Pure data and functions; the record types live with the server's records (`Reservation`).
+ */
+
+/** The status values in use; 3 and 5 are never sent or shown. */
+export type ReservationStatusValue = 0 | 1 | 2 | 4 | 6 | 7 | 8
+
+/** What a customer may do with an appointment of a status; the pages turn these into buttons. */
+export type CustomerAction =
+  | 'cancel'
+  | 'change'
+  | 'startCode'
+  | 'endCode'
+  | 'chat'
+  | 'progress'
+  | 'feedback'
+  | 'details'
+  | 'evaluate'
+  | 'delete'
+
+/** What a surveyor may do with an accepted appointment of a status. */
+export type SurveyorAction =
+  | 'details'
+  | 'setOut'
+  | 'chat'
+  | 'enterOrders'
+  | 'startCode'
+  | 'endCode'
+  | 'support'
+  | 'groupBuy'
+  | 'feedback'
+  | 'visitOrders'
+
+export interface ReservationStatusEntry {
+  value: ReservationStatusValue
+  /** The app's own tab label on the customer's list; null where the customer has no tab for it. */
+  customerTab: string | null
+  /** The app's own tab label on the surveyor's list; null where the surveyor has no tab for it. */
+  surveyorTab: string | null
+  /** `cancel` is not offered for after-sales visits (`type` 4), see `customerActions`. */
+  customer: readonly CustomerAction[]
+  surveyor: readonly SurveyorAction[]
+}
+
+/** Every status, in life-cycle order. Rows and details show the server's `status_value`, not these labels. */
+export const RESERVATION_STATUSES: readonly ReservationStatusEntry[] = [
+  { value: 0, customerTab: '待接单', surveyorTab: null, customer: ['cancel', 'change'], surveyor: [] },
+  { value: 1, customerTab: '待上门', surveyorTab: '已接/抢单', customer: ['cancel', 'change'], surveyor: ['details', 'setOut', 'chat'] },
+  {
+    value: 2,
+    customerTab: '上门中',
+    surveyorTab: '上门中',
+    customer: ['startCode', 'chat', 'progress'],
+    surveyor: ['chat', 'enterOrders', 'startCode', 'support', 'groupBuy'],
+  },
+  {
+    value: 4,
+    customerTab: '完成上门',
+    surveyorTab: '完成上门',
+    customer: ['feedback', 'chat', 'endCode'],
+    surveyor: ['feedback', 'visitOrders', 'endCode', 'chat'],
+  },
+  { value: 6, customerTab: '待评价', surveyorTab: null, customer: ['details', 'evaluate'], surveyor: [] },
+  { value: 7, customerTab: null, surveyorTab: '已完成', customer: [], surveyor: ['chat', 'visitOrders'] },
+  { value: 8, customerTab: null, surveyorTab: '已取消', customer: ['delete'], surveyor: [] },
+]
+
+/** The after-sales visit type: no cancel for the customer. */
+export const AFTER_SALES_TYPE = 4
+
+export interface StatusTab {
+  label: string
+  /** Sent as the list's `status`; null lists every status. */
+  status: ReservationStatusValue | null
+}
+
+/** The customer's list tabs: 全部 first, then the statuses the customer has a tab for. */
+export const CUSTOMER_TABS: readonly StatusTab[] = [
+  { label: '全部', status: null },
+  ...RESERVATION_STATUSES.filter((s) => s.customerTab).map((s) => ({ label: s.customerTab!, status: s.value })),
+]
+
+/** The surveyor's work-list tabs. */
+export const SURVEYOR_TABS: readonly StatusTab[] = RESERVATION_STATUSES.filter((s) => s.surveyorTab).map((s) => ({
+  label: s.surveyorTab!,
+  status: s.value,
+}))
+
+/** The status entry of a value as the server sends it (number or digit text); undefined for unknown values. */
+export function statusEntry(status: unknown): ReservationStatusEntry | undefined {
+  if (typeof status !== 'number' && (typeof status !== 'string' || status.trim() === '')) return undefined
+  return RESERVATION_STATUSES.find((s) => s.value === Number(status))
+}
+
+/** What the customer may do with a record: its status's actions, without `cancel` on an after-sales visit. */
+export function customerActions(record: { status?: unknown; type?: unknown }): CustomerAction[] {
+  const actions = statusEntry(record.status)?.customer ?? []
+  return Number(record.type) === AFTER_SALES_TYPE ? actions.filter((a) => a !== 'cancel') : [...actions]
+}
+
+/** A picked place as one text: the address followed at once by the name. */
+export function placeText(place: { address: string; name: string }): string {
+  return joinPlace([place.address, place.name])
+}
+
+/** The booking's two-text place ([address, name]) as the form shows it: joined with nothing between. */
+export function joinPlace(parts: readonly unknown[] | null | undefined): string {
+  return (parts ?? []).map((p) => (p === null || p === undefined ? '' : String(p))).join('')
+}
+
+/** A customer may change time and place this many times in all. */
+export const MAX_CHANGES = 3
+
+/** Changes left, from the record's `num` (changes made so far; missing or unreadable counts as none). */
+export function remainingChanges(num: unknown): number {
+  const made = Number(num)
+  return MAX_CHANGES - (Number.isFinite(made) ? made : 0)
+}
+
+/** The progress times of a visit, as appointment and group-buy records carry them. */
+export interface ProgressTimes {
+  receiving_orders_time?: unknown
+  set_out_time?: unknown
+  reach_time?: unknown
+  visit_confirm_time?: unknown
+  handle_time?: unknown
+}
+
+type ProgressField = keyof ProgressTimes
+
+/** Each side's steps: the time field and the title it shows. The surveyor has no fifth step. */
+export const PROGRESS_STEPS: Readonly<Record<'c' | 'b', ReadonlyArray<{ field: ProgressField; title: string }>>> = {
+  c: [
+    { field: 'receiving_orders_time', title: '已被接单' },
+    { field: 'set_out_time', title: '待量体师出发' },
+    { field: 'reach_time', title: '量体师已在途中' },
+    { field: 'visit_confirm_time', title: '量体师已到达' },
+    { field: 'handle_time', title: '完成上门' },
+  ],
+  b: [
+    { field: 'receiving_orders_time', title: '已接单' },
+    { field: 'set_out_time', title: '量体师出发' },
+    { field: 'reach_time', title: '量体师在途中' },
+    { field: 'visit_confirm_time', title: '量体师已到达' },
+  ],
+}
+
+export interface ProgressStep {
+  title: string
+  /** The step's time as the server wrote it; empty until the step is reached. */
+  desc: string
+}
+
+export interface VisitProgress {
+  steps: ProgressStep[]
+  /**
+   * The first step without a time. With every time present it is the step count, so that every
+   * step shows as reached and none as current: one rule for every progress display.
+   */
+  current: number
+}
+
+const isEmptyTime = (value: unknown) => value === undefined || value === null || value === ''
+
+/** A visit's progress steps for the customer ('c', five steps) or the surveyor ('b', four), with the current one. */
+export function progressSteps(record: ProgressTimes | null | undefined, role: 'c' | 'b'): VisitProgress {
+  const times = record ?? {}
+  const steps = PROGRESS_STEPS[role].map(({ field, title }) => ({
+    title,
+    desc: isEmptyTime(times[field]) ? '' : String(times[field]),
+  }))
+  const firstOpen = PROGRESS_STEPS[role].findIndex(({ field }) => isEmptyTime(times[field]))
+  return { steps, current: firstOpen === -1 ? steps.length : firstOpen }
+}
