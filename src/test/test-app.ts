@@ -11,6 +11,8 @@ import { currentPage, getCurrentPages, installRoutes, observeNavigation, type Na
 import { buildUrl, parseUrl, resolvePath, type Query, type QueryInput } from '@/kit/pages/url'
 import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
 import { usePhone } from '@/kit/phone'
+import { useLocation } from '@/kit/location'
+import { createLocationDouble } from '@/kit/location/double'
 import { memoryBackend, useStorageBackend, getStorageSync, setStorageSync } from '@/kit/storage'
 import { useSystemInfo, APP_VERSION_CODE, type PlatformName } from '@/kit/system'
 import { useAppStore } from '@/store/app'
@@ -89,6 +91,10 @@ export function createTestApp(options: TestAppOptions = {}) {
     navigations.push({ kind, path, query })
   })
 
+  /** No device position until a test gives one; the place picker answers what a test scripts. */
+  const location = createLocationDouble()
+  useLocation(location.location)
+
   const server = createServerDouble()
   useServerClient(createServerClient({ transport: server.transport, baseUrl, onLoginLost: () => useAppStore().promptLogin() }))
   installRoutes(routes, loadPageModel)
@@ -101,6 +107,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     log,
     settingsOpened,
     dialled,
+    location,
     navigations,
     /** The last navigation asked for, opened or not (most target pages may not be built yet). */
     lastNavigation: () => navigations.at(-1),

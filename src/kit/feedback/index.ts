@@ -52,3 +52,10 @@ export const showLoading = (options: LoadingOptions | string): void =>
   current().showLoading(typeof options === 'string' ? { title: options, mask: true } : options)
 export const hideLoading = (): void => current().hideLoading()
 export const showActionSheet = (itemList: string[]): Promise<number | null> => current().actionSheet(itemList)
+
+/** A reply's `msg` as a toast in place of the loading indicator; with nothing to say, the indicator still goes. */
+export function toastMsg(msg: unknown): void {
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+  if (text !== '') showToast({ title: text, icon: 'none' })
+  else hideLoading()
+}

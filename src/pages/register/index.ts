@@ -3,10 +3,9 @@ import { definePage, reLaunch } from '@/kit/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { showLoading, showToast } from '@/kit/feedback'
 import { debugLog } from '@/kit/log'
-import { scanCode as scanWithScanner } from '@/kit/scanner'
 import { determineUser, getPhoneCode, login, register } from '@/api/users'
 import type { DetermineUserReply, LoginReply, RoleCode, StoredAccount } from '@/api/records'
-import { useAppStore } from '@/store/app'
+import { scanWithCamera } from '@/composables/scan-code'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
 import { isIdCard, isMobile, lengthRule, requiredRule, testRule } from '@/utils/validators'
 import { isPlainObject } from '@/utils/reply'
@@ -131,8 +130,7 @@ export default definePage((ctx) => {
   }
 
   async function scanCode() {
-    if ((await useAppStore().requestPermissions('CAMERA')) !== 1) return
-    const text = await scanWithScanner()
+    const text = await scanWithCamera()
     if (text !== null) form.identity_code = text
   }
 
