@@ -1,4 +1,5 @@
 // Seed records that the handlers of several pages read.
+import type { Store } from './store'
 
 export interface NoticeSeed {
   article_id: number
@@ -46,4 +47,53 @@ export interface StandardGoodsSeed {
   spec: { name: string; list: string[] }[]
   /** The description; seeded products without one get a standard text. */
   context?: string
+}
+
+/** An appointment as the stub keeps it (`seed/reservations.json`); replies add the names and labels. */
+export interface ReservationRow {
+  id: number
+  order_no: string
+  /** The customer. */
+  user_id: number
+  /** The surveyor who took it; null while nobody has. */
+  surveyor_id: number | null
+  status: 0 | 1 | 2 | 4 | 6 | 7 | 8
+  /** 1 ordinary visit, 3 group-buy, 4 after-sales visit. */
+  type: number
+  /** After-sales visits: 1 fit or size, 2 fabric or craft flaw; 0 otherwise. */
+  refund_type: number
+  /** Changes of time and place made so far, at most 3. */
+  num: number
+  service: 0 | 1
+  start_code: string
+  end_code: string
+  /** The place as one text: the address followed at once by the name. */
+  visit_address: string
+  visit_time: string
+  lng: number
+  lat: number
+  city_id: number
+  add_time: string
+  /** The identity code the customer named when booking; empty when any surveyor may take it. */
+  named_code?: string
+  receiving_orders_time: string
+  set_out_time: string
+  reach_time: string
+  visit_confirm_time: string
+  handle_time: string
+}
+
+/** The server's status labels, sent as `status_value`. */
+export const STATUS_VALUES: Record<ReservationRow['status'], string> = {
+  0: '待接单',
+  1: '待上门',
+  2: '上门中',
+  4: '完成上门',
+  6: '待评价',
+  7: '已完成',
+  8: '已取消',
+}
+
+export function reservations(store: Store): ReservationRow[] {
+  return store.table<ReservationRow[]>('reservations')
 }

@@ -33,6 +33,8 @@ export interface UserRecord {
   qualifications: string
   /** The default delivery address; 0 for none. */
   address_id: number
+  /** Surveyors: path of the work photo under the static root. */
+  work_photos?: string
 }
 
 /** The app version record of `/Mini/Index/getAppVersion`. */
