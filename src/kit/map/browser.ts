@@ -7,7 +7,7 @@ const OWN_POSITION_SIZE = 26
 
 function markerIcon(iconPath: string, width: number, height: number): L.Icon {
   // The picture's point stands on the place.
-  return L.icon({ iconUrl: iconPath, iconSize: [width, height], iconAnchor: [width / 2, height] })
+  return L.icon({ iconUrl: iconPath, iconSize: [width, height], iconAnchor: [width / 2, height], className: 'map-marker' })
 }
 
 function drawMarker(marker: MapMarker): L.Marker {
@@ -51,7 +51,7 @@ export const browserMap: MapKit = {
         if (!at) return
         const size = OWN_POSITION_SIZE
         own = L.marker([at.latitude, at.longitude], {
-          icon: L.icon({ iconUrl: iconPath, iconSize: [size, size], iconAnchor: [size / 2, size / 2] }),
+          icon: L.icon({ iconUrl: iconPath, iconSize: [size, size], iconAnchor: [size / 2, size / 2], className: 'map-own-position' }),
           keyboard: false,
           interactive: false,
         }).addTo(map)
