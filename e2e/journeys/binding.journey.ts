@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
 import type { JourneyArgs } from '../journey'
-import { route } from './tabs-and-notices.journey'
+import { field, frame, onRoute, route, startAt, toast } from '../helpers'
 
 export const name = 'a customer binds a surveyor by code, sees the card, opens it and unbinds, and the home follows each change'
 export const routes = ['/pages/index/index', '/packageC/pages/bind-quantity-surveyor/index', '/packageC/pages/quantity-surveyor-information/index']
@@ -9,27 +8,11 @@ export const routes = ['/pages/index/index', '/packageC/pages/bind-quantity-surv
 const HOME = '/pages/index/index'
 const BIND = '/packageC/pages/bind-quantity-surveyor/index'
 const INFO = '/packageC/pages/quantity-surveyor-information/index'
-const frame = (page: Page) => page.locator('.page-frame:visible')
-const onRoute = (page: Page, r: string) => page.waitForFunction((at) => location.hash.replace(/^#/, '').split('?')[0] === at, r)
 
-export async function run({ page, stub, screenshot: save }: JourneyArgs): Promise<void> {
-  const screenshot = async (shot: string) => {
-    await page.waitForFunction(() => document.getAnimations().length === 0)
-    return save(shot)
-  }
+export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   // Seed customer 3 has no surveyor bound.
   const { token, user } = await stub.login({ user_id: 3 })
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('__kit_privacy_accepted', 'true')
-      localStorage.setItem('role', '"c"')
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token, user },
-  )
-  await page.goto('/')
+  await startAt(page, HOME, { role: 'c', token, user })
   const home = frame(page)
   await home.getByText('我的量体师').waitFor()
   await home.locator('.bind-bar', { hasText: '去绑定' }).click()
@@ -39,10 +22,10 @@ export async function run({ page, stub, screenshot: save }: JourneyArgs): Promis
   const bind = frame(page)
   await bind.locator('img.bg[src*="bind-bg.svg"]').waitFor()
   await bind.getByText('量体师信息').waitFor()
-  await bind.getByPlaceholder('请填写量体师身份识别码').fill('200004')
+  await field(page, '请填写量体师身份识别码').fill('200004')
   await screenshot('bind')
   await bind.getByRole('button', { name: '立即绑定' }).click()
-  await page.locator('.van-toast', { hasText: '绑定成功' }).waitFor()
+  await toast(page, '绑定成功')
   assert.deepEqual((await stub.requests('/Mini/Users/updateSurveyor')).map((r) => r.body.code), ['200004'])
 
   // 1500 ms later: back on the home, whose card reloads on the event.
@@ -66,7 +49,7 @@ export async function run({ page, stub, screenshot: save }: JourneyArgs): Promis
   await info.getByRole('button', { name: '解除绑定' }).click()
   const modal = page.locator('.van-dialog', { hasText: '确定要解绑吗？' })
   await modal.getByRole('button', { name: '确定' }).click()
-  await page.locator('.van-toast', { hasText: '解绑成功' }).waitFor()
+  await toast(page, '解绑成功')
   await onRoute(page, HOME)
   await home.locator('.bind-bar', { hasText: '去绑定' }).waitFor()
   assert.equal((await stub.requests('/Mini/Users/UnbindingSurveyor')).length, 1)

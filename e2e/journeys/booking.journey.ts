@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import type { JourneyArgs } from '../journey'
-import { route, signIn } from './tabs-and-notices.journey'
+import { debugLine, eventually, field, frame, onRoute, route, signIn, toast, valueSoon } from '../helpers'
 
 export const name = 'a customer books a home visit on the map naming a scanned surveyor, then reads a refusal and opens the contacts'
 export const routes = ['/pages/index/index', '/packageC/pages/onsite-customization/index', '/packageC/pages/my-appointment/index']
@@ -12,20 +12,14 @@ export const contextOptions = { geolocation: { latitude: 31.2304, longitude: 121
 
 const BOOKING = '/packageC/pages/onsite-customization/index'
 const LIST = '/packageC/pages/my-appointment/index'
-const frame = (page: Page) => page.locator('.page-frame:visible')
 
-export async function run({ page, stub, screenshot: save }: JourneyArgs): Promise<void> {
-  // Popups slide in and toasts fade out: a picture is taken once nothing moves.
-  const screenshot = async (shot: string) => {
-    await page.waitForFunction(() => document.getAnimations().length === 0)
-    return save(shot)
-  }
+export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'c')
   await page.goto('/')
   await frame(page).getByText('身份识别码：200004').waitFor()
   const contactsBefore = (await stub.requests('/Mini/Users/customerService')).length
   await frame(page).getByText('预约量体师上门定制').click()
-  await page.waitForFunction((r) => location.hash.startsWith(`#${r}`), BOOKING)
+  await onRoute(page, BOOKING)
   const booking = frame(page)
   await booking.locator('.van-nav-bar__title', { hasText: '预约量体师上门定制' }).waitFor()
   await booking.getByText('预约量体师', { exact: true }).waitFor()
@@ -43,7 +37,7 @@ export async function run({ page, stub, screenshot: save }: JourneyArgs): Promis
   await screenshot('place-picker')
   await picker.getByRole('button', { name: '确定' }).click()
   await picker.waitFor({ state: 'detached' })
-  await valueSoon(page, '我的上门地址', '上海市静安区南京西路1266号恒隆广场')
+  await valueSoon(field(page, '我的上门地址'), '上海市静安区南京西路1266号恒隆广场')
   await booking.locator('.map-callout', { hasText: '您的位置' }).waitFor()
   assert.equal(await booking.locator('.map-marker').count(), 1)
 
@@ -52,7 +46,11 @@ export async function run({ page, stub, screenshot: save }: JourneyArgs): Promis
   await page.locator('.van-picker-column__item--selected', { hasText: '年' }).waitFor()
   await screenshot('time-picker')
   await page.locator('.van-picker__confirm').click()
-  const picked = await valueSoon(page, '预约量体师上门时间', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  const picked = await eventually(async () => {
+    const value = await field(page, '预约量体师上门时间').inputValue()
+    assert.match(value, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    return value
+  })
 
   // 是, and the surveyor's code scanned from a QR picture.
   await booking.getByRole('radio', { name: '是' }).click()
@@ -62,12 +60,13 @@ export async function run({ page, stub, screenshot: save }: JourneyArgs): Promis
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '从相册选择二维码图片' }).click()])
   await chooser.setFiles({ name: 'surveyor.png', mimeType: 'image/png', buffer: qr })
   await page.getByRole('button', { name: '从相册选择二维码图片' }).waitFor({ state: 'detached' })
-  await valueSoon(page, '量体师身份识别码', '200004')
+  await valueSoon(field(page, '量体师身份识别码'), '200004')
   await screenshot('form-filled')
 
   // 立即预约: the whole form goes, the toast, and the appointment list is asked for.
   await booking.getByRole('button', { name: '立即预约' }).click()
-  await page.locator('.van-toast', { hasText: '预约成功，请等待量体师接单' }).waitFor()
+  const listAsked = listOpenedOrRefused(page)
+  await toast(page, '预约成功，请等待量体师接单')
   const [sent] = await stub.requests('/Mini/Reservation/reservation')
   assert.deepEqual(sent.body.visit_address, ['上海市静安区南京西路1266号', '恒隆广场'])
   assert.equal(sent.body.time, picked)
@@ -75,10 +74,10 @@ export async function run({ page, stub, screenshot: save }: JourneyArgs): Promis
   assert.equal(sent.body.code, '200004')
   assert.equal((sent.body.address as number[]).length, 2)
   // The list opens when it is built; until then the page says it cannot open it and stays.
-  await listOpenedOrRefused(page)
+  await listAsked
   if (route(page) === LIST) {
     await page.goBack()
-    await page.waitForFunction((r) => location.hash.startsWith(`#${r}`), BOOKING)
+    await onRoute(page, BOOKING)
   }
 
   // A refusal with status 2: the explanation in a popup, closed only by its icon; 联系客服 lists the contacts.
@@ -102,22 +101,9 @@ export async function run({ page, stub, screenshot: save }: JourneyArgs): Promis
 
 /** The list route opened, or the page's debug line that it is not built yet. */
 async function listOpenedOrRefused(page: Page) {
-  const opened = page.waitForFunction((list) => location.hash.startsWith(`#${list}`), LIST)
-  const refused = page.waitForEvent('console', (m) => m.text().includes(LIST) && m.text().includes('not built'))
+  const opened = onRoute(page, LIST)
+  const refused = debugLine(page, `${LIST} cannot be opened`)
   opened.catch(() => {})
   refused.catch(() => {})
   await Promise.race([opened, refused])
-}
-
-/** Waits until the visible input with this placeholder holds the value, and answers it. */
-async function valueSoon(page: Page, placeholder: string, expected: string | RegExp): Promise<string> {
-  const input = frame(page).getByPlaceholder(placeholder)
-  const handle = await input.elementHandle()
-  const pattern = typeof expected === 'string' ? null : expected.source
-  const text = typeof expected === 'string' ? expected : null
-  await page.waitForFunction(
-    ([el, p, t]) => (p === null ? (el as HTMLInputElement).value === t : new RegExp(p).test((el as HTMLInputElement).value)),
-    [handle, pattern, text] as const,
-  )
-  return input.inputValue()
 }
