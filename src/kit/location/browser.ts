@@ -1,5 +1,4 @@
-import { createApp } from 'vue'
-import { pushBackHandler } from '../back'
+import { showOverlay } from '../overlay'
 import { debugLog } from '../log'
 import type { LatLng } from '../map'
 import { toGcj02 } from './convert'
@@ -29,22 +28,11 @@ export function readPosition(geolocation: Geolocation | undefined): Promise<LatL
  * address typed in (a browser has no place search). Cancelling it, or the back key, answers null.
  */
 function pickPlace(at: LatLng): Promise<PickedPlace | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let done = false
-    const finish = (place: PickedPlace | null) => {
-      if (done) return
-      done = true
-      release()
-      view.unmount()
-      host.remove()
-      resolve(place)
-    }
-    const release = pushBackHandler(() => finish(null))
-    const view = createApp(PlacePicker, { at, onPick: (place: PickedPlace) => finish(place), onCancel: () => finish(null) })
-    view.mount(host)
-  })
+  return showOverlay<PickedPlace | null>(
+    PlacePicker,
+    (answer) => ({ at, onPick: (place: PickedPlace) => answer(place), onCancel: () => answer(null) }),
+    null,
+  )
 }
 
 export const browserLocation: Location = {

@@ -1,5 +1,4 @@
-import { createApp } from 'vue'
-import { pushBackHandler } from '../back'
+import { showOverlay } from '../overlay'
 import type { Scanner } from './index'
 import ScannerView from './ScannerView.vue'
 
@@ -9,22 +8,6 @@ import ScannerView from './ScannerView.vue'
  * back key, answers null.
  */
 export const browserScanner: Scanner = {
-  scan() {
-    return new Promise<string | null>((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      let done = false
-      const finish = (text: string | null) => {
-        if (done) return
-        done = true
-        release()
-        view.unmount()
-        host.remove()
-        resolve(text)
-      }
-      const release = pushBackHandler(() => finish(null))
-      const view = createApp(ScannerView, { onResult: (text: string) => finish(text), onCancel: () => finish(null) })
-      view.mount(host)
-    })
-  },
+  scan: () =>
+    showOverlay<string | null>(ScannerView, (answer) => ({ onResult: (text: string) => answer(text), onCancel: () => answer(null) }), null),
 }
