@@ -7,8 +7,17 @@ import { checkCallPhone } from '@/composables/permission-checks'
 import { closeOnBack } from '../back-close'
 import { rowsOf } from '@/utils/reply'
 
+export interface ServiceContactsOptions {
+  /**
+   * Ask the app-wide permission request for "CALL_PHONE" before the call check (the homes do; the
+   * booking page runs the call check alone, so that a refusal shows the check's modal). Default true.
+   */
+  requestFirst?: boolean
+}
+
 /** The customer-service contacts behind the floating button, and dialling one of them. */
-export function useServiceContacts() {
+export function useServiceContacts(options: ServiceContactsOptions = {}) {
+  const requestFirst = options.requestFirst ?? true
   const employee = ref<ServiceContact[]>([])
   /** The contact popup is open. */
   const popup2 = ref(false)
@@ -21,7 +30,7 @@ export function useServiceContacts() {
   }
 
   async function makePhoneCall(contact: ServiceContact): Promise<void> {
-    if ((await useAppStore().requestPermissions('CALL_PHONE')) !== 1) return
+    if (requestFirst && (await useAppStore().requestPermissions('CALL_PHONE')) !== 1) return
     try {
       await checkCallPhone()
     } catch {

@@ -325,4 +325,14 @@ describe('booking page: submit', () => {
     expect(page.popup2).toBe(true)
     expect(page.employee).toEqual([])
   })
+
+  it.each([
+    ['granted', {}, [{ number: '4008201688', direct: false }], []],
+    ['not granted', { android: { 'android.permission.CALL_PHONE': -1 as const } }, [], ['未获取授权, 请打开拨打电话权限']],
+  ])('a contact row, call permission %s: the call check alone decides', async (_, options, dialled, modals) => {
+    const { app, page } = await openBooking(options)
+    await page.makePhoneCall(CONTACTS[0])
+    expect(app.dialled).toEqual(dialled)
+    expect(app.modals.map((m) => m.content)).toEqual(modals)
+  })
 })

@@ -78,7 +78,7 @@ export default definePage((ctx) => {
 
   const popup = ref(false)
   const result = ref<BookingRefusal | null>(null)
-  const contacts = useServiceContacts()
+  const contacts = useServiceContacts({ requestFirst: false })
 
   const lock = useSubmitLock()
   /** A booking went through and the list was opened: back on this page it may book again. */
