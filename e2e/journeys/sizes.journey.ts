@@ -87,6 +87,8 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await screenshot('footwear')
   await rightTile.locator('.van-uploader__preview-delete').click()
   await rightTile.locator('.van-uploader__preview-image').waitFor({ state: 'detached' })
+  await rightTile.locator('.add-tile').waitFor()
+  await screenshot('footwear-picture-removed')
   await rightTile.locator('input[type=file]').setInputFiles({
     name: 'right.png',
     mimeType: 'image/png',

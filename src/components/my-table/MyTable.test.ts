@@ -142,7 +142,7 @@ describe('MyTable: foot pictures', () => {
   ]
   const tiles = (root: HTMLElement, key: string) =>
     [...root.querySelectorAll(`.upload-cell[data-key="${key}"] .van-uploader__preview-image img`)].map((img) => img.getAttribute('src'))
-  const addButton = (root: HTMLElement, key: string) => root.querySelector<HTMLElement>(`.upload-cell[data-key="${key}"] .van-uploader__upload`)
+  const addButton = (root: HTMLElement, key: string) => root.querySelector<HTMLElement>(`.upload-cell[data-key="${key}"] .van-uploader__input-wrapper`)
 
   it('each tile shows the page’s stored path and follows it; neither takes a second picture', async () => {
     const t = draw({ body: feet, data: reactive({ left_pic: '/uploads/l.png', right_pic: '' }) })
@@ -166,7 +166,7 @@ describe('MyTable: foot pictures', () => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click')
     const t = draw({ body: feet, disabled: true }, { android })
     await nextTick()
-    addButton(t.root, 'right_pic')!.click()
+    addButton(t.root, 'right_pic')!.querySelector<HTMLElement>('.add-tile')!.click()
     await settle()
     // Only our own call reaches the picker; the tap itself never does.
     expect(click).toHaveBeenCalledTimes(opens ? 1 : 0)

@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { reactive, watch } from 'vue'
 import { usePictureField, type PickedFile } from '@/composables/use-picture-field'
 import type { SizeTableData, TablePictureEvent } from './table'
 
@@ -49,11 +49,22 @@ export function useTablePictures(options: TablePicturesOptions) {
     options.onDelete({ key, value: '' })
   }
 
-  return {
-    fileListLeft: fields.Left.fileList,
-    fileListRight: fields.Right.fileList,
-    chooseFile,
-    afterRead,
-    deletePic,
+  const views = new Map<string, ReturnType<typeof viewOf>>()
+  function viewOf(name: PictureListName, key: string) {
+    return reactive({
+      fileList: fields[name].fileList,
+      chooseFile: (openPicker: () => void) => chooseFile(name, openPicker),
+      afterRead: (picked: PickedFile | PickedFile[]) => afterRead(name, key, picked),
+      deletePic: (index: number) => deletePic(name, key, index),
+    })
   }
+
+  /** The tiles of one upload cell, as the picture uploader takes them. */
+  function field(name: PictureListName, key: string) {
+    const id = `${name}:${key}`
+    if (!views.has(id)) views.set(id, viewOf(name, key))
+    return views.get(id)!
+  }
+
+  return { chooseFile, afterRead, deletePic, field }
 }
