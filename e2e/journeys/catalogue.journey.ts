@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { eventually, frame, route, scrollBody, signIn, toast } from '../helpers'
+import { eventually, frame, onRoute, route, scrollBody, signIn, toast } from '../helpers'
 import type { JourneyArgs, StubControl } from '../journey'
 
 export const name = 'a customer picks a fabric of a custom category for an order, then buys a standard product'
@@ -43,7 +43,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await frame(page).locator('.category', { hasText: '西装' }).click()
   const fabrics = frame(page)
   await fabrics.getByText('远程自助定制-面料款式').waitFor()
-  assert.equal(route(page), '/pages/remote-customization/index')
+  await onRoute(page, '/pages/remote-customization/index')
   const cards = fabrics.locator('.fabric-card')
   await cards.nth(9).waitFor()
   assert.deepEqual(await requestNumber(stub, '/Mini/Goods/getGoodsFabricOne', 1), { id: 1, page: 1, size: 10, number: '', sort: 0, screen: {} })
@@ -116,7 +116,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
 
   const details = frame(page)
   await details.getByText('产品详情').waitFor()
-  assert.equal(route(page), '/packageC/pages/standard-products-details/index')
+  await onRoute(page, '/packageC/pages/standard-products-details/index')
   await details.getByText('规格参数').waitFor()
   await details.locator('.counter', { hasText: '1/3' }).waitFor()
   await screenshot('product-details')

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { JourneyArgs } from '../journey'
 import { solidPng } from '../../stub-server/png'
-import { frame, onRoute, route, signIn, tabLineSettled, toast } from '../helpers'
+import { eventually, frame, onRoute, route, signIn, tabLineSettled, toast, valueSoon } from '../helpers'
 
 export const name = 'a customer files a complaint with two pictures, reads it in the history and comes back to the filled form'
 export const routes = [
@@ -57,7 +57,10 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   const newest = history.locator('.entry').first()
   await newest.getByText(TITLE).waitFor()
   assert.equal(await history.locator('.entry .reply').count(), 0)
-  assert.deepEqual((await stub.requests('/Mini/Report/getReportList')).map((r) => r.body.status), [null, 0])
+  // The entry showed in the first list too: the tab's own request may still be on its way.
+  await eventually(async () =>
+    assert.deepEqual((await stub.requests('/Mini/Report/getReportList')).map((r) => r.body.status), [null, 0]),
+  )
   await tabLineSettled(page)
   await page.locator('.van-toast').waitFor({ state: 'hidden' })
   await screenshot('history-waiting')
@@ -79,6 +82,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal(JSON.parse((await reload).postData() ?? '{}').status, 0)
   await frame(page).getByRole('button', { name: '返回' }).click()
   await onRoute(page, '/pages/complaint-suggestions/index')
-  assert.equal(await frame(page).getByPlaceholder('请填写标题').inputValue(), TITLE)
+  await valueSoon(frame(page).getByPlaceholder('请填写标题'), TITLE)
   assert.equal(await frame(page).locator('.van-uploader__preview').count(), 2)
 }

@@ -32,6 +32,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await list.getByRole('button', { name: '立即反馈' }).click()
   await onRoute(page, '/pages/immediate-feedback/index')
   const form = frame(page)
+  await form.getByRole('button', { name: '立即提交' }).waitFor()
   assert.equal(await form.getByText('历史记录>').count(), 0)
   await form.getByRole('button', { name: '立即提交' }).click()
   await toast(page, '请完善信息')
