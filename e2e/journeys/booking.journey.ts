@@ -28,6 +28,14 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal((await stub.requests('/Mini/Users/customerService')).length, contactsBefore + 1)
   await screenshot('form-empty')
 
+  // Nothing picked: each failed field says why, and nothing is sent.
+  await booking.getByRole('button', { name: '立即预约' }).click()
+  await toast(page, '请完善信息')
+  await booking.locator('.van-field__error-message', { hasText: '请选择上门地址' }).waitFor()
+  await booking.locator('.van-field__error-message', { hasText: '请选择上门时间' }).waitFor()
+  await screenshot('form-rules')
+  assert.equal((await stub.requests('/Mini/Reservation/reservation')).length, 0)
+
   // The place: our picker, its name and address typed in.
   await booking.getByPlaceholder('我的上门地址').click()
   const picker = page.locator('.place-picker')
@@ -55,6 +63,8 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // 是, and the surveyor's code scanned from a QR picture.
   await booking.getByRole('radio', { name: '是' }).click()
   await booking.getByPlaceholder('量体师身份识别码').waitFor()
+  await booking.getByRole('button', { name: '立即预约' }).click()
+  await booking.locator('.van-field__error-message', { hasText: '请输入量体师身份识别码' }).waitFor()
   await booking.locator('img[alt="扫码"]').click()
   const qr = await QRCode.toBuffer('200004', { width: 320, margin: 2 })
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '从相册选择二维码图片' }).click()])

@@ -7,7 +7,7 @@ import { hideLoading, showLoading, showToast, toastMsg } from '@/kit/feedback'
 import { TransportError } from '@/kit/http'
 import { chooseLocation as pickPlace, getPosition } from '@/kit/location'
 import { createMapContext, type LatLng, type MapMarker } from '@/kit/map'
-import { definePage, navigateTo } from '@/kit/pages'
+import { definePage, navigateBack, navigateTo } from '@/kit/pages'
 import { getSystemInfoSync } from '@/kit/system'
 import { scanWithCamera } from '@/composables/scan-code'
 import { useSubmitLock } from '@/composables/use-submit-lock'
@@ -235,5 +235,7 @@ export default definePage((ctx) => {
     openContacts: contacts.openContacts,
     makePhoneCall: contacts.makePhoneCall,
     formatter,
+    /** The bar's back arrow: leaves without a word. */
+    goBack: () => void navigateBack(),
   }
 })

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { getSurveyor, unbindingSurveyor } from '@/api/users'
 import type { SurveyorCard } from '@/api/records'
 import { showLoading, showModal, toastMsg } from '@/kit/feedback'
-import { definePage } from '@/kit/pages'
+import { definePage, navigateBack } from '@/kit/pages'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useSurveyorUpdate } from '@/composables/use-surveyor-update'
 import { hideTel } from '@/utils/mask'
@@ -55,5 +55,5 @@ export default definePage((ctx) => {
     update.leaveAfterSuccess()
   }
 
-  return { surveyor, cells, submitting: lock.locked, hideTel, unbind }
+  return { surveyor, cells, submitting: lock.locked, hideTel, unbind, goBack: () => void navigateBack() }
 })
