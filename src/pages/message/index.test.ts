@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { switchTab } from '@/kit/pages'
 import { createTestApp, settle } from '@/test/test-app'
-import { pending } from '@/test/server-double'
+import { pending, transportError, type Scripted } from '@/test/server-double'
 import defaultAvatar from '@/static/icon-avatar.png'
 import { staticResourcesUrl } from '@/config/config'
 import type { ConversationRow } from '@/api/records'
@@ -214,14 +214,17 @@ describe('deleting a conversation', () => {
     expect(vm.list).toHaveLength(3)
   })
 
-  it('keeps the row when the server refuses', async () => {
+  it.each<[string, Scripted, string | undefined]>([
+    ['the server refuses', { status: 0, msg: '删除失败' }, '删除失败'],
+    ['the request fails on the way', transportError, undefined],
+  ])('keeps the row when %s, and ends the tap quietly', async (_, failure, toast) => {
     const { app, vm } = await withRows()
-    app.server.reply(DEL, { status: 0, msg: '删除失败' })
-    void vm.delMeg(3)
+    app.server.reply(DEL, failure)
+    const done = vm.delMeg(3)
     await settle()
     app.modals.at(-1)!.answer(true)
-    await settle()
-    expect(app.toasts.at(-1)).toBe('删除失败')
+    await expect(done).resolves.toBeUndefined()
+    expect(app.toasts.at(-1)).toBe(toast)
     expect(vm.list.map((r: ConversationRow) => r.id)).toEqual([1, 2, 3])
   })
 

@@ -9,6 +9,7 @@ import { pictureUrl } from '@/config/config'
 import { useBadge } from '@/composables/use-badge'
 import { usePagedList } from '@/composables/use-paged-list'
 import defaultAvatar from '@/static/icon-avatar.png'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 
 export const CHAT_PAGE = '/pages/message-dialogue/index'
 
@@ -76,12 +77,15 @@ export default definePage((ctx) => {
     )
   }
 
+  const deleteLock = useSubmitLock({ keepAfterSuccess: false })
+
   async function delMeg(id: RecordId): Promise<void> {
     const row = list.value.find((r) => r.id === id)
     if (!row) return
     const { confirm } = await showModal({ title: '提示', content: '删除后无法恢复，是否继续？', showCancel: true })
     if (!confirm) return
-    const reply = await delIm({ id: row.id, user_type: row.user_type })
+    const reply = await deleteLock.run(() => delIm({ id: row.id, user_type: row.user_type }, { custom: { catch: true } }))
+    if (!reply) return
     if (reply.msg) showToast(String(reply.msg))
     // Found again by id: the list may have been reloaded while the modal was open.
     const at = list.value.findIndex((r) => r.id === id)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '@/test/test-app'
+import { transportError, type Scripted } from '@/test/server-double'
 
 const MINE = '/pages/mine/index'
 const ROLE_CHOICE = '/pages/select-role/index'
@@ -87,19 +88,29 @@ describe.each(['c', 'b'] as const)('leaving the %s personal centre', (role) => {
     expect(app.route()).toBe(MINE)
   })
 
-  it('a failed cancellation toasts its message, removes nothing and stays', async () => {
+  it.each<[string, Scripted, string[]]>([
+    ['a failure reply toasts its message', { status: 0, msg: '存在未完成订单，无法注销' }, ['存在未完成订单，无法注销']],
+    ['a transport failure ends quietly', transportError, []],
+  ])('a failed cancellation: %s, removes nothing, stays, and can be asked again', async (_, failure, toasts) => {
     vi.useFakeTimers()
     const { app, centre } = await openCentre(role)
-    app.server.reply(LOGOUT, { status: 0, msg: '存在未完成订单，无法注销' })
+    app.server.reply(LOGOUT, failure)
+    app.feedback.sheetAnswers.push(1)
+    const first = centre.exit()
+    await settle()
+    app.modals[0].answer(true)
+    await expect(first).resolves.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app.toasts).toEqual(toasts)
+    expect(kept(app)).toEqual(['account', 'city', 'isLogin', 'role', 'token', 'user'])
+    expect(app.route()).toBe(MINE)
+
     app.feedback.sheetAnswers.push(1)
     void centre.exit()
     await settle()
-    app.modals[0].answer(true)
+    app.modals[1].answer(true)
     await settle()
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(app.toasts).toEqual(['存在未完成订单，无法注销'])
-    expect(kept(app)).toEqual(['account', 'city', 'isLogin', 'role', 'token', 'user'])
-    expect(app.route()).toBe(MINE)
+    expect(app.server.to(LOGOUT)).toHaveLength(2)
   })
 
   it('dismissing the menu does nothing', async () => {

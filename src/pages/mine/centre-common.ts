@@ -13,6 +13,7 @@ import toShip from '@/static/order/to-ship.png'
 import toReceive from '@/static/order/to-receive.png'
 import done from '@/static/order/done.png'
 import { useUserInfo } from './user-info'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 
 /** Sign-out leaves `user`, `isLogin` and `account`, so the register page opens in login mode with the last account. */
 export const SIGN_OUT_KEYS = ['role', 'token'] as const
@@ -60,11 +61,14 @@ export function useCentreCommon(ctx: PageContext, current: number) {
   /** Set once the account is cancelled: until the relaunch the menu offers nothing more. */
   let leaving = false
 
+  const cancelLock = useSubmitLock()
+
   /** "注销": deletes the account on the server, then leaves. */
   async function cancelAccount(): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '账号注销后无法恢复，是否要注销？', showCancel: true })
     if (!confirm) return
-    const reply = await logout()
+    const reply = await cancelLock.run(() => logout({}, { custom: { catch: true } }))
+    if (!reply) return
     leaving = true
     if (reply.msg) showToast(String(reply.msg))
     for (const key of CANCELLATION_KEYS) removeStorageSync(key)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/kit/pages'
 import { staticResourcesUrl } from '@/config/config'
 import { createTestApp, settle } from '@/test/test-app'
+import { transportError } from '@/test/server-double'
 
 vi.mock('@/kit/pages', async (importOriginal) => {
   const kit = await importOriginal<typeof import('@/kit/pages')>()
@@ -115,6 +116,24 @@ describe('surveyor personal centre: identity-code change', () => {
     expect(app.toasts).toEqual(['修改成功'])
     expect(centre.userInfo.distribut_code).toBe('012345')
     expect(app.storage.get('user')).toMatchObject({ distribut_code: '012345' })
+  })
+
+  it('a change that fails on the way ends quietly, reloads nothing and can be sent again', async () => {
+    const { app, centre } = await openCentre()
+    app.server.reply(EDIT_CODE, transportError, { status: 1, msg: '修改成功' })
+    centre.code = '012345'
+    const first = centre.changeCode()
+    await settle()
+    app.modals[0].answer(true)
+    await expect(first).resolves.toBeUndefined()
+    expect(app.toasts).toEqual([])
+    expect(app.server.to(USER_INFO)).toHaveLength(1)
+    void centre.changeCode()
+    await settle()
+    app.modals[1].answer(true)
+    await settle()
+    expect(app.server.to(EDIT_CODE)).toHaveLength(2)
+    expect(app.toasts).toEqual(['修改成功'])
   })
 
   it('keeps no count of changes: a second change is asked for again and the refusal is the server toast', async () => {

@@ -17,6 +17,7 @@ import icon8 from '@/static/services/8.png'
 import icon9 from '@/static/services/9.png'
 import icon14 from '@/static/services/14.png'
 import { orderShortcuts, PRIVACY_POLICY, useCentreCommon } from './centre-common'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 
 export const SURVEYOR_ORDER_LIST = '/packageB/pages/my-order/index'
 
@@ -66,6 +67,8 @@ export function surveyorCentre(ctx: PageContext) {
    * The one-time change of the identity code. The client keeps no count of changes:
    * a second change is the server's to refuse, and its failure toast says so.
    */
+  const changeLock = useSubmitLock({ keepAfterSuccess: false })
+
   async function changeCode(): Promise<void> {
     const typed = code.value
     if (typed === '') {
@@ -83,9 +86,11 @@ export function surveyorCentre(ctx: PageContext) {
       showCancel: true,
     })
     if (!confirm) return
-    const reply = await editCode({ code: typed })
-    if (reply.msg) showToast(String(reply.msg))
-    await centre.getUserInfos()
+    await changeLock.run(async () => {
+      const reply = await editCode({ code: typed }, { custom: { catch: true } })
+      if (reply.msg) showToast(String(reply.msg))
+      await centre.getUserInfos()
+    })
   }
 
   function openCodeModal(): void {
