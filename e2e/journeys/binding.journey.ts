@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { JourneyArgs } from '../journey'
-import { field, frame, onRoute, route, startAt, toast } from '../helpers'
+import { eventually, field, frame, onRoute, route, startAt, toast } from '../helpers'
 
 export const name = 'a customer binds a surveyor by code, sees the card, opens it and unbinds, and the home follows each change'
 export const routes = ['/pages/index/index', '/packageC/pages/bind-quantity-surveyor/index', '/packageC/pages/quantity-surveyor-information/index']
@@ -32,7 +32,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await onRoute(page, HOME)
   await home.getByText('身份识别码：200004').waitFor()
   await home.getByText('王海峰').waitFor()
-  assert.equal((await stub.requests('/Mini/Users/getSurveyor')).length, 2)
+  await eventually(async () => assert.equal((await stub.requests('/Mini/Users/getSurveyor')).length, 2))
 
   // The card opens the bound surveyor's page: six cells, the phone masked.
   await home.getByText('王海峰').click()
@@ -53,6 +53,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await onRoute(page, HOME)
   await home.locator('.bind-bar', { hasText: '去绑定' }).waitFor()
   assert.equal((await stub.requests('/Mini/Users/UnbindingSurveyor')).length, 1)
-  assert.equal((await stub.requests('/Mini/Users/getSurveyor')).length, 4)
+  // The card shows the first of the two reloads; the other may still be on its way.
+  await eventually(async () => assert.equal((await stub.requests('/Mini/Users/getSurveyor')).length, 4))
   assert.equal(route(page), HOME)
 }

@@ -25,7 +25,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await booking.getByText('预约量体师', { exact: true }).waitFor()
   // The map moves to the device and draws its own position; the contacts load once.
   await booking.locator('.map-own-position').waitFor()
-  assert.equal((await stub.requests('/Mini/Users/customerService')).length, contactsBefore + 1)
+  await eventually(async () => assert.equal((await stub.requests('/Mini/Users/customerService')).length, contactsBefore + 1))
   await screenshot('form-empty')
 
   // Nothing picked: each failed field says why, and nothing is sent.
