@@ -1,30 +1,31 @@
 import type { RouteSettings } from '@/kit/pages'
 
 export const APP_NAME = '织衡堂'
-export const ENTRY_PAGE = '/pages/index/index'
-export const ROLE_CHOICE_PAGE = '/pages/select-role/index'
-export const UPGRADE_PAGE = '/pages/upgrade/upgrade'
+export const ENTRY_PAGE = '/pages/index/index' satisfies RoutePath
+export const ROLE_CHOICE_PAGE = '/pages/select-role/index' satisfies RoutePath
+export const UPGRADE_PAGE = '/pages/upgrade/upgrade' satisfies RoutePath
 
 export interface TabBarItem {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string
 }
 
 /** The tab pages, in bar order; the surveyor's bar leaves the cart out. */
-export const tabBarList: TabBarItem[] = [
+export const tabBarList: readonly TabBarItem[] = [
   { pagePath: '/pages/index/index', text: '首页', iconPath: 'static/tabBar/home.png', selectedIconPath: 'static/tabBar/home-sel.png' },
   { pagePath: '/pages/shopping-cart/index', text: '购物车', iconPath: 'static/tabBar/cart.png', selectedIconPath: 'static/tabBar/cart-sel.png' },
   { pagePath: '/pages/message/index', text: '消息', iconPath: 'static/tabBar/message.png', selectedIconPath: 'static/tabBar/message-sel.png' },
   { pagePath: '/pages/mine/index', text: '我的', iconPath: 'static/tabBar/mine.png', selectedIconPath: 'static/tabBar/mine-sel.png' },
 ]
 
-const own = (path: string, extra: Partial<RouteSettings> = {}): RouteSettings => ({ path, ownBar: true, ...extra })
-const titled = (path: string, title: string, extra: Partial<RouteSettings> = {}): RouteSettings => ({ path, title, ...extra })
+type Route<P extends string> = RouteSettings & { readonly path: P }
+const own = <P extends string>(path: P, extra: Partial<RouteSettings> = {}): Route<P> => ({ ...extra, path, ownBar: true })
+const titled = <P extends string>(path: P, title: string, extra: Partial<RouteSettings> = {}): Route<P> => ({ ...extra, path, title })
 
 /** Every page of the app with its window settings, in registration order. */
-export const routes: RouteSettings[] = [
+export const routes = [
   own('/pages/index/index', { tab: true }),
   own('/pages/upgrade/upgrade', { title: '', overlay: true }),
   titled('/pages/select-role/index', '选择角色'),
@@ -105,7 +106,10 @@ export const routes: RouteSettings[] = [
   own('/packageC/pages/standard-products-details/index'),
   own('/packageC/pages/confirm-standard-order/index'),
   titled('/packageC/pages/bind-bank-card/index', '添加银行卡'),
-]
+] as const
+
+/** The route of a page of the app: a misspelled one fails the type check. */
+export type RoutePath = (typeof routes)[number]['path']
 
 /** Page models by route; a route without one is not built yet and cannot be opened. */
 const models = import.meta.glob(['/src/pages/*/index.ts', '/src/pages/upgrade/upgrade.ts', '/src/package[BC]/pages/*/index.ts'])

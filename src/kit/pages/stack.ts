@@ -1,47 +1,13 @@
-import { effectScope, markRaw, reactive, shallowReactive, type EffectScope } from 'vue'
+import { shallowReactive } from 'vue'
 import { debugLog } from '../log'
 import { consumeBack } from '../back'
-import { emptyHooks, type PageContext, type PageDefinition, type PageHooks } from './define'
-import { parseUrl, resolvePath, type Query } from './url'
+import type { PageDefinition } from './define'
+import { closePage, createPage, runHooks, type PageInstance, type RouteSettings } from './instance'
+import { parseUrl, resolvePath } from './url'
 
-export interface RouteSettings {
-  path: string
-  /** Fixed title in the system title bar; absent with `ownBar`. */
-  title?: string
-  /** The page draws its own top area. */
-  ownBar?: boolean
-  tab?: boolean
-  /** Shown over the page it was opened from, which stays visible. */
-  overlay?: boolean
-  /** The page as a whole does not scroll. */
-  noScroll?: boolean
-  nativeRendered?: boolean
-}
+export type { PageInstance, RouteSettings } from './instance'
 
 export type ModelLoader = (path: string) => Promise<PageDefinition> | null
-
-export interface PageInstance<T extends object = Record<string, any>> {
-  readonly id: number
-  readonly route: string
-  readonly query: Query
-  readonly settings: RouteSettings
-  /** The page's public object. */
-  readonly vm: T
-  /** Same as `vm`, under the name pages of the phone kit use. */
-  readonly $vm: T
-  title: string
-  scrollTop: number
-  ready: boolean
-}
-
-interface Internal {
-  /** Set when the page closes: its timers may no longer be started. */
-  closed: boolean
-  hooks: PageHooks
-  scope: EffectScope
-  timers: Set<ReturnType<typeof setTimeout>>
-  intervals: Set<ReturnType<typeof setInterval>>
-}
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 let observer: (kind: NavigationKind, url: string) => void = () => {}
@@ -53,7 +19,6 @@ export function observeNavigation(fn: (kind: NavigationKind, url: string) => voi
 
 let routes = new Map<string, RouteSettings>()
 let loadModel: ModelLoader = () => null
-let nextId = 1
 /** Counts resets: a page still loading when the stack is reset does not open afterwards. */
 let generation = 0
 /** Fire `onReady` right after the first show (no view draws the page). */
@@ -63,9 +28,8 @@ let readyWithoutView = true
 export const stack = shallowReactive<PageInstance[]>([])
 /** Tab pages created so far; they stay alive across tab switches. */
 export const livingTabs = shallowReactive(new Map<string, PageInstance>())
-const internals = new WeakMap<PageInstance, Internal>()
 
-export function installRoutes(table: RouteSettings[], loader: ModelLoader, options: { readyWithoutView?: boolean } = {}) {
+export function installRoutes(table: readonly RouteSettings[], loader: ModelLoader, options: { readyWithoutView?: boolean } = {}) {
   routes = new Map(table.map((r) => [r.path, r]))
   loadModel = loader
   readyWithoutView = options.readyWithoutView ?? true
@@ -81,12 +45,6 @@ export function getCurrentPages(): PageInstance[] {
 
 export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1]
-}
-
-function run<K extends keyof PageHooks>(page: PageInstance, name: K, ...args: Parameters<PageHooks[K][number]>) {
-  const internal = internals.get(page)
-  if (!internal) return []
-  return internal.hooks[name].map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
 }
 
 async function create(url: string): Promise<PageInstance | null> {
@@ -110,70 +68,16 @@ async function create(url: string): Promise<PageInstance | null> {
     return null
   }
   if (started !== generation) return null
-  const hooks = emptyHooks()
-  const internal: Internal = { closed: false, hooks, scope: effectScope(true), timers: new Set(), intervals: new Set() }
-  const page = reactive({
-    id: nextId++,
-    route: path,
-    query,
-    settings: markRaw(settings),
-    vm: {} as Record<string, any>,
-    $vm: {} as Record<string, any>,
-    title: settings.title ?? '',
-    scrollTop: 0,
-    ready: false,
-  }) as PageInstance
-  const ctx: PageContext = {
-    route: path,
-    onLoad: (fn) => void hooks.load.push(fn),
-    onShow: (fn) => void hooks.show.push(fn),
-    onReady: (fn) => void hooks.ready.push(fn),
-    onHide: (fn) => void hooks.hide.push(fn),
-    onUnload: (fn) => void hooks.unload.push(fn),
-    onReachBottom: (fn) => void hooks.reachBottom.push(fn),
-    onPageScroll: (fn) => void hooks.pageScroll.push(fn),
-    onBackPress: (fn) => void hooks.backPress.push(fn),
-    setTimeout(fn, ms) {
-      if (internal.closed) return 0
-      const id = setTimeout(() => {
-        internal.timers.delete(id)
-        fn()
-      }, ms)
-      internal.timers.add(id)
-      return id as unknown as number
-    },
-    clearTimeout(id) {
-      if (id === undefined) return
-      clearTimeout(id as unknown as ReturnType<typeof setTimeout>)
-      internal.timers.delete(id as unknown as ReturnType<typeof setTimeout>)
-    },
-    setInterval(fn, ms) {
-      if (internal.closed) return 0
-      const id = setInterval(fn, ms)
-      internal.intervals.add(id)
-      return id as unknown as number
-    },
-    clearInterval(id) {
-      if (id === undefined) return
-      clearInterval(id as unknown as ReturnType<typeof setInterval>)
-      internal.intervals.delete(id as unknown as ReturnType<typeof setInterval>)
-    },
-    setTitle: (title) => void (page.title = title),
-  }
-  const publicObject = internal.scope.run(() => reactive(def.setup(ctx)))!
-  ;(page as { vm: object }).vm = publicObject
-  ;(page as { $vm: object }).$vm = publicObject
-  internals.set(page, internal)
-  return page
+  return createPage(path, query, settings, def)
 }
 
 function enter(page: PageInstance) {
-  run(page, 'load', page.query)
+  runHooks(page, 'load', page.query)
   show(page)
 }
 
 function show(page: PageInstance) {
-  run(page, 'show')
+  runHooks(page, 'show')
   if (!page.ready && readyWithoutView) markReady(page)
 }
 
@@ -181,23 +85,12 @@ function show(page: PageInstance) {
 export function markReady(page: PageInstance) {
   if (page.ready) return
   page.ready = true
-  run(page, 'ready')
-}
-
-function unload(page: PageInstance) {
-  const internal = internals.get(page)
-  if (!internal) return
-  internal.closed = true
-  run(page, 'unload')
-  internal.timers.forEach(clearTimeout)
-  internal.intervals.forEach(clearInterval)
-  internal.scope.stop()
-  internals.delete(page)
+  runHooks(page, 'ready')
 }
 
 function hideTop() {
   const top = currentPage()
-  if (top) run(top, 'hide')
+  if (top) runHooks(top, 'hide')
 }
 
 /** Push a page. Tab pages are reached only by `switchTab` or `reLaunch`. */
@@ -222,7 +115,7 @@ export async function redirectTo(url: string): Promise<boolean> {
   const page = await create(url)
   if (!page) return false
   const top = stack.pop()
-  if (top) unload(top)
+  if (top) closePage(top)
   stack.push(page)
   enter(page)
   return true
@@ -235,8 +128,8 @@ export async function reLaunch(url: string): Promise<boolean> {
   if (!page) return false
   const closing = [...stack].reverse()
   stack.splice(0)
-  for (const p of closing) if (!p.settings.tab) unload(p)
-  for (const tab of livingTabs.values()) unload(tab)
+  for (const p of closing) if (!p.settings.tab) closePage(p)
+  for (const tab of livingTabs.values()) closePage(tab)
   livingTabs.clear()
   if (page.settings.tab) livingTabs.set(page.route, page)
   stack.push(page)
@@ -250,8 +143,8 @@ export function navigateBack(delta = 1): boolean {
   const n = Math.min(Math.max(1, delta), stack.length - 1)
   for (let i = 0; i < n; i++) {
     const top = stack.pop()!
-    if (top.settings.tab) run(top, 'hide')
-    else unload(top)
+    if (top.settings.tab) runHooks(top, 'hide')
+    else closePage(top)
   }
   show(currentPage()!)
   return true
@@ -275,7 +168,7 @@ export async function switchTab(url: string): Promise<boolean> {
     livingTabs.set(path, target)
   }
   hideTop()
-  for (const p of stack.splice(0).reverse()) if (!p.settings.tab) unload(p)
+  for (const p of stack.splice(0).reverse()) if (!p.settings.tab) closePage(p)
   stack.push(target)
   if (fresh) enter(target)
   else show(target)
@@ -291,17 +184,17 @@ export function pressBack(): boolean {
   if (consumeBack()) return true
   const top = currentPage()
   if (!top) return false
-  if (run(top, 'backPress').some((kept) => kept === true)) return true
+  if (runHooks(top, 'backPress').some((kept) => kept === true)) return true
   return navigateBack(1)
 }
 
 export function dispatchReachBottom(page: PageInstance) {
-  run(page, 'reachBottom')
+  runHooks(page, 'reachBottom')
 }
 
 export function dispatchPageScroll(page: PageInstance, scrollTop: number) {
   page.scrollTop = scrollTop
-  run(page, 'pageScroll', { scrollTop })
+  runHooks(page, 'pageScroll', { scrollTop })
 }
 
 export function setNavigationBarTitle(title: string) {
@@ -311,8 +204,8 @@ export function setNavigationBarTitle(title: string) {
 
 /** Closes every page; for tests and for a fresh boot. */
 export function resetPages() {
-  for (const p of [...stack].reverse()) if (!p.settings.tab) unload(p)
-  for (const tab of livingTabs.values()) unload(tab)
+  for (const p of [...stack].reverse()) if (!p.settings.tab) closePage(p)
+  for (const tab of livingTabs.values()) closePage(tab)
   stack.splice(0)
   livingTabs.clear()
   // After the unloads: a page one of them asked for is dropped too.
