@@ -4,7 +4,7 @@ import { debugLog } from '@/kit/log'
 import { getStorageSync } from '@/kit/storage'
 import { fetchTransport, plainGet, type Transport } from '@/kit/http'
 import { getSystemInfoSync } from '@/kit/system'
-import { navigateTo, reLaunch } from '@/kit/pages'
+import { navigateTo, reLaunch } from '@/config/navigation'
 import { showModal } from '@/kit/feedback'
 import type { VersionRecord } from '@/api/records'
 

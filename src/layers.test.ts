@@ -77,12 +77,50 @@ export function upwardImports(files: Array<{ file: string; text: string }>): str
   return wrong
 }
 
+/** The kit's navigation takes any address; everything above config navigates by route, through config/navigation. */
+const UNTYPED_NAVIGATION = /\bimport\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]@\/kit\/pages(?:\/index|\/url|\/stack)?['"]/g
+const NAVIGATION_NAMES = new Set(['buildUrl', 'navigateTo', 'redirectTo', 'reLaunch', 'switchTab'])
+
+export function untypedNavigation(files: Array<{ file: string; text: string }>): string[] {
+  const config = LAYERS.findIndex((l) => l.name === 'config')
+  const start = LAYERS.findIndex((l) => l.name === 'start')
+  const wrong: string[] = []
+  for (const { file, text } of files) {
+    const own = layerOf(file)
+    if (own <= config || own === start) continue
+    for (const m of text.matchAll(UNTYPED_NAVIGATION)) {
+      for (const name of m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0])) {
+        if (NAVIGATION_NAMES.has(name)) wrong.push(`${file} → ${name} from @/kit/pages (use @/config/navigation)`)
+      }
+    }
+  }
+  return wrong
+}
+
+/** A page's view draws its model: it builds no address and navigates nowhere on its own. */
+export function navigatingViews(files: Array<{ file: string; text: string }>): string[] {
+  const wrong: string[] = []
+  for (const { file, text } of files) {
+    if (!/^(pages|packageB|packageC)\/.*\.vue$/.test(file)) continue
+    if (/from\s*['"]@\/config\/navigation['"]/.test(text)) wrong.push(`${file} → @/config/navigation`)
+    for (const m of text.matchAll(UNTYPED_NAVIGATION)) {
+      for (const name of m[1].split(',').map((n) => n.trim())) {
+        if (NAVIGATION_NAMES.has(name) || name === 'navigateBack') wrong.push(`${file} → ${name} from @/kit/pages`)
+      }
+    }
+    for (const m of text.matchAll(/['"`]((?:\.\.?|\/pages|\/package[BC])\/[\w./-]+\/index[^'"`]*)['"`]/g)) wrong.push(`${file} builds the address ${m[1]}`)
+  }
+  return wrong
+}
+
 describe('layers point down', () => {
   it('no file under src/ imports from a layer above its own', () => {
     const files = sourceFiles(SRC).map((path) => ({ file: relative(SRC, path).split('\\').join('/'), text: readFileSync(path, 'utf8') }))
     expect(files.length).toBeGreaterThan(50)
     expect(files.filter((f) => layerOf(f.file) < 0).map((f) => f.file)).toEqual([])
     expect(upwardImports(files)).toEqual([])
+    expect(untypedNavigation(files)).toEqual([])
+    expect(navigatingViews(files)).toEqual([])
   })
 })
 
@@ -99,5 +137,24 @@ describe('the import reader', () => {
     ['pages/x/index.test.ts', "import { t } from '@/test/test-app'", []],
   ])('%s: %s', (file, text, wrong) => {
     expect(upwardImports([{ file, text }])).toEqual(wrong)
+  })
+
+  it.each([
+    ['pages/x/index.ts', "import { definePage, navigateTo } from '@/kit/pages'", ['pages/x/index.ts → navigateTo from @/kit/pages (use @/config/navigation)']],
+    ['components/a.ts', "import {\n  buildUrl,\n  type PageContext,\n} from '@/kit/pages/url'", ['components/a.ts → buildUrl from @/kit/pages (use @/config/navigation)']],
+    ['pages/x/index.ts', "import { definePage, navigateBack } from '@/kit/pages'\nimport { navigateTo } from '@/config/navigation'", []],
+    ['config/navigation.ts', "import { navigateTo } from '@/kit/pages'", []],
+    ['main.ts', "import { reLaunch } from '@/kit/pages'", []],
+  ])('navigation by route: %s', (file, text, wrong) => {
+    expect(untypedNavigation([{ file, text }])).toEqual(wrong)
+  })
+
+  it.each([
+    ['pages/x/index.vue', `<a @click="navigateTo('../notice-details/index?api=getAgreement&type=1')">`, ['pages/x/index.vue builds the address ../notice-details/index?api=getAgreement&type=1']],
+    ['pages/x/index.vue', "import { navigateBack, type PageOf } from '@/kit/pages'", ['pages/x/index.vue → navigateBack from @/kit/pages']],
+    ['packageC/pages/x/index.vue', "import { openLink } from '@/config/navigation'", ['packageC/pages/x/index.vue → @/config/navigation']],
+    ['pages/x/index.vue', `<a @click="page.openAgreement(1)">`, []],
+  ])('views navigate through their model: %s', (file, text, wrong) => {
+    expect(navigatingViews([{ file, text }])).toEqual(wrong)
   })
 })

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { getSystemInfoSync } from '@/kit/system'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { buildUrl } from '@/kit/pages'
+import { buildUrl } from '@/config/navigation'
+import { agreementLink } from '@/pages/notice-details/route'
 
 /** The platform's own record that the prompt was accepted; not one of the app's keys. */
 const ACCEPTED_KEY = '__kit_privacy_accepted'
@@ -25,7 +26,8 @@ export function usePrivacyPrompt(onAccepted: () => void) {
     },
     /** The agreement as a web page of the same app, in a tab of its own. */
     agreementAddress(type: 1 | 2): string {
-      return `${location.origin}${location.pathname}#${buildUrl('/pages/notice-details/index', { api: 'getAgreement', type })}`
+      const { url, query } = agreementLink(type)
+      return `${location.origin}${location.pathname}#${buildUrl(url, query)}`
     },
   }
 }

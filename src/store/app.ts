@@ -3,7 +3,7 @@ import { getSystemInfoSync } from '@/kit/system'
 import { iosPermissionGranted, requestAndroidPermission } from '@/kit/permissions'
 import { showModal } from '@/kit/feedback'
 import { debugLog } from '@/kit/log'
-import { reLaunch } from '@/kit/pages'
+import { reLaunch } from '@/config/navigation'
 import { ROLE_CHOICE_PAGE } from '@/config/routes'
 
 export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'CALL_PHONE' | 'ACCESS_FINE_LOCATION'

@@ -1,11 +1,11 @@
 import { computed, reactive, watchEffect } from 'vue'
-import { switchTab } from '@/kit/pages'
-import { tabBarList } from '@/config/routes'
+import { switchTab } from '@/config/navigation'
+import { tabBarList, type RoutePath } from '@/config/routes'
 
 // The web build has no system tab bar, so the tab pages have nothing to hide: this bar is the only one.
 
 export interface TabEntry {
-  pagePath: string
+  pagePath: RoutePath
   iconPath: string
   selectedIconPath: string
   text: string
@@ -24,8 +24,8 @@ export interface TabbarProps extends Partial<TabbarPlace> {
   badge?: number
 }
 
-const MESSAGE_PAGE = '/pages/message/index'
-const CART_PAGE = '/pages/shopping-cart/index'
+const MESSAGE_PAGE: RoutePath = '/pages/message/index'
+const CART_PAGE: RoutePath = '/pages/shopping-cart/index'
 
 function entries(withCart: boolean): TabEntry[] {
   return tabBarList
@@ -71,7 +71,7 @@ export function useTabbar(props: TabbarProps) {
     { flush: 'sync' },
   )
 
-  function changeTab(pagePath: string): Promise<boolean> {
+  function changeTab(pagePath: RoutePath): Promise<boolean> {
     return switchTab(pagePath)
   }
 

@@ -4,7 +4,8 @@ import type { GoodsCategory, SurveyorCard } from '@/api/records'
 import { getSurveyor } from '@/api/users'
 import { onEvent } from '@/kit/events'
 import { debugLog } from '@/kit/log'
-import { buildUrl, type PageContext } from '@/kit/pages'
+import type { PageContext } from '@/kit/pages'
+import type { RoutePath } from '@/config/navigation'
 import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
 import type { GridLink } from '@/components/link-grid/link'
 import { useBadge } from '@/composables/use-badge'
@@ -20,8 +21,8 @@ import defaultAvatar from '@/static/icon-avatar.png'
 import { NOTICE_LIST_PAGE, useHomeCommon } from './home-common'
 import { isEmptyValue, rowsOf } from '@/utils/reply'
 
-export const REMOTE_CUSTOMIZATION_PAGE = '/pages/remote-customization/index'
-export const STANDARD_PRODUCTS_PAGE = '/packageC/pages/standard-products/index'
+export const REMOTE_CUSTOMIZATION_PAGE: RoutePath = '/pages/remote-customization/index'
+export const STANDARD_PRODUCTS_PAGE: RoutePath = '/packageC/pages/standard-products/index'
 
 /** The customer's eight links, in display order. */
 export const customerGrid: readonly GridLink[] = [
@@ -75,15 +76,12 @@ export function customerHome(ctx: PageContext) {
     const text = home.searchText()
     const first = category.value[0]
     if (text === null || !first) return
-    void home.jumpTo(buildUrl(REMOTE_CUSTOMIZATION_PAGE, { id: first.id, number: text }))
+    void home.jumpTo(REMOTE_CUSTOMIZATION_PAGE, { id: first.id, number: text })
   }
 
   function jump(cate: GoodsCategory): void {
-    void home.jumpTo(
-      Number(cate.type) === 2
-        ? buildUrl(STANDARD_PRODUCTS_PAGE, { category_id: cate.id })
-        : buildUrl(REMOTE_CUSTOMIZATION_PAGE, { id: cate.id }),
-    )
+    if (Number(cate.type) === 2) void home.jumpTo(STANDARD_PRODUCTS_PAGE, { category_id: cate.id })
+    else void home.jumpTo(REMOTE_CUSTOMIZATION_PAGE, { id: cate.id })
   }
 
   void home.getCitys()

@@ -3,14 +3,14 @@ import { getNewNotice, getRotationChart } from '@/api/index'
 import { list as messageList } from '@/api/message'
 import type { Banner, LatestNotice, SystemNotice, UserRecord } from '@/api/records'
 import { showModal, showToast } from '@/kit/feedback'
-import { navigateTo } from '@/kit/pages'
+import { navigateTo, type QueryInput, type RoutePath } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
 import { useCityIndex } from '@/components/city-popup/city-index'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
 import { avatarOf } from '@/components/avatar'
 import { isEmptyValue, isSet, rowsOf } from '@/utils/reply'
 
-export const NOTICE_LIST_PAGE = '/pages/notice/index'
+export const NOTICE_LIST_PAGE: RoutePath = '/pages/notice/index'
 
 /** The stored user; absent on a first start or after a password reset, when the screens show their defaults. */
 export function readStoredUser(): Partial<UserRecord> {
@@ -62,8 +62,8 @@ export function useHomeCommon() {
     return search.value
   }
 
-  function jumpTo(url: string): Promise<boolean> {
-    return navigateTo(url)
+  function jumpTo(url: RoutePath, query?: QueryInput): Promise<boolean> {
+    return navigateTo(url, query)
   }
 
   return {

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, type UnwrapNestedRefs } from 'vue'
 import type { RecordId, SystemNotice } from '@/api/records'
-import { buildUrl, type PageContext } from '@/kit/pages'
+import type { PageContext } from '@/kit/pages'
+import type { RoutePath } from '@/config/navigation'
 import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
 import type { GridLink } from '@/components/link-grid/link'
 import { pictureUrl } from '@/config/config'
@@ -15,8 +16,8 @@ import complaintSuggestions from '@/static/home/complaint-suggestions.png'
 import aboutUs from '@/static/home/about-us.png'
 import { NOTICE_LIST_PAGE, useHomeCommon } from './home-common'
 
-export const GRAB_LIST_PAGE = '/packageB/pages/receiving-grabbing-orders/index'
-export const MY_SIZE_PAGE = '/pages/my-size/index'
+export const GRAB_LIST_PAGE: RoutePath = '/packageB/pages/receiving-grabbing-orders/index'
+export const MY_SIZE_PAGE: RoutePath = '/pages/my-size/index'
 
 /** The surveyor's eight links, in display order. */
 export const surveyorGrid: readonly GridLink[] = [
@@ -68,7 +69,7 @@ export function surveyorHome(_ctx: PageContext) {
   function onInputConfirm(): void {
     const text = home.searchText()
     if (text === null) return
-    void home.jumpTo(buildUrl(GRAB_LIST_PAGE, { keyword: text }))
+    void home.jumpTo(GRAB_LIST_PAGE, { keyword: text })
   }
 
   /** Opens the notice that the bar shows at `index`. */
@@ -86,7 +87,7 @@ export function surveyorHome(_ctx: PageContext) {
   }
 
   function onModalConfirm(): void {
-    if (Number(modal.type) === 2) void home.jumpTo(buildUrl(MY_SIZE_PAGE, { user_id: modal.user_id }))
+    if (Number(modal.type) === 2) void home.jumpTo(MY_SIZE_PAGE, { user_id: modal.user_id })
     modal.show = false
   }
 

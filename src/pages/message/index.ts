@@ -1,5 +1,6 @@
 import { computed } from 'vue'
-import { buildUrl, definePage, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo, type RoutePath } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
 import { showModal, showToast } from '@/kit/feedback'
 import { delIm, myMessage } from '@/api/communicate'
@@ -11,7 +12,7 @@ import { usePagedList } from '@/composables/use-paged-list'
 import defaultAvatar from '@/static/icon-avatar.png'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 
-export const CHAT_PAGE = '/pages/message-dialogue/index'
+export const CHAT_PAGE: RoutePath = '/pages/message-dialogue/index'
 
 type MessageQuery = {
   keyword: string
@@ -67,14 +68,12 @@ export default definePage((ctx) => {
   }
 
   function jump(row: ConversationRow): Promise<boolean> {
-    return navigateTo(
-      buildUrl(CHAT_PAGE, {
-        meeting_id: row.id,
-        user_id: row.user_id,
-        surveyor_id: row.surveyor_id,
-        client_type: isCustomer ? 2 : 1,
-      }),
-    )
+    return navigateTo(CHAT_PAGE, {
+      meeting_id: row.id,
+      user_id: row.user_id,
+      surveyor_id: row.surveyor_id,
+      client_type: isCustomer ? 2 : 1,
+    })
   }
 
   const deleteLock = useSubmitLock({ keepAfterSuccess: false })

@@ -1,8 +1,9 @@
 import { computed } from 'vue'
 import { logout } from '@/api/users'
 import { ROLE_CHOICE_PAGE } from '@/config/routes'
+import { navigateTo, reLaunch, type QueryInput, type RoutePath } from '@/config/navigation'
 import { showActionSheet, showModal, showToast } from '@/kit/feedback'
-import { buildUrl, navigateTo, reLaunch, type PageContext } from '@/kit/pages'
+import type { PageContext } from '@/kit/pages'
 import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
 import type { GridLink } from '@/components/link-grid/link'
@@ -24,17 +25,14 @@ export const CANCELLATION_KEYS = ['role', 'token', 'isLogin', 'account'] as cons
  * The order list's shortcuts: "待审核", "待发货", "待收货" and "已完成", each opening the list at
  * a tab index (not an order status), which differs between the two roles' lists for "已完成".
  */
-export function orderShortcuts(orderList: string, doneIndex: number): GridLink[] {
+export function orderShortcuts(orderList: RoutePath, doneIndex: number): GridLink[] {
   return [
-    { icon: toExamine, text: '待审核', url: buildUrl(orderList, { active: 1 }) },
-    { icon: toShip, text: '待发货', url: buildUrl(orderList, { active: 2 }) },
-    { icon: toReceive, text: '待收货', url: buildUrl(orderList, { active: 3 }) },
-    { icon: done, text: '已完成', url: buildUrl(orderList, { active: doneIndex }) },
+    { icon: toExamine, text: '待审核', url: orderList, query: { active: 1 } },
+    { icon: toShip, text: '待发货', url: orderList, query: { active: 2 } },
+    { icon: toReceive, text: '待收货', url: orderList, query: { active: 3 } },
+    { icon: done, text: '已完成', url: orderList, query: { active: doneIndex } },
   ]
 }
-
-/** The privacy policy, the one service link with a query. */
-export const PRIVACY_POLICY = buildUrl('/pages/notice-details/index', { api: 'getAgreement', type: 2 })
 
 /**
  * What both personal centres share: the card reloaded on every show of the mine tab, the badge,
@@ -48,8 +46,8 @@ export function useCentreCommon(ctx: PageContext, current: number) {
   const tabbar: TabbarPlace = { role, current }
   const avatar = computed(() => avatarOf(userInfo.value.head_pic))
 
-  function jumpTo(url: string): Promise<boolean> {
-    return navigateTo(url)
+  function jumpTo(url: RoutePath, query?: QueryInput): Promise<boolean> {
+    return navigateTo(url, query)
   }
 
   /** "退出": nothing goes to the server. */

@@ -59,7 +59,7 @@ describe('customer personal centre: links', () => {
   it('"全部订单>>" opens the order list without active; the shortcuts at tab indexes 1, 2, 3 and 7', async () => {
     const { centre } = await openCentre({ status: 1, result: record })
     await centre.jumpTo(centre.links.allOrders)
-    for (const shortcut of centre.orders) await centre.jumpTo(shortcut.url)
+    for (const shortcut of centre.orders) await centre.jumpTo(shortcut.url, shortcut.query)
     expect(centre.orders.map((o: any) => o.text)).toEqual(['待审核', '待发货', '待收货', '已完成'])
     expect(opened()).toEqual([
       '/packageC/pages/my-order/index',
@@ -72,7 +72,7 @@ describe('customer personal centre: links', () => {
 
   it('the ten service links, the member QR page and the personal data', async () => {
     const { centre } = await openCentre({ status: 1, result: record })
-    for (const service of centre.services) await centre.jumpTo(service.url)
+    for (const service of centre.services) await centre.jumpTo(service.url, service.query)
     await centre.jumpTo(centre.links.memberQRCode)
     await centre.jumpTo(centre.links.personalData)
     expect(centre.services.map((s: any) => s.text)).toEqual([

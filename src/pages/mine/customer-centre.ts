@@ -11,7 +11,8 @@ import icon7 from '@/static/services/7.png'
 import icon8 from '@/static/services/8.png'
 import icon9 from '@/static/services/9.png'
 import icon14 from '@/static/services/14.png'
-import { orderShortcuts, PRIVACY_POLICY, useCentreCommon } from './centre-common'
+import { agreementLink } from '../notice-details/route'
+import { orderShortcuts, useCentreCommon } from './centre-common'
 
 export const CUSTOMER_ORDER_LIST = '/packageC/pages/my-order/index'
 
@@ -26,7 +27,7 @@ export const customerServices: readonly GridLink[] = [
   { icon: icon7, text: '地址管理', url: '/packageC/pages/address-management/index' },
   { icon: icon8, text: '关于我们', url: '/pages/about-us/index' },
   { icon: icon9, text: '系统公告', url: '/pages/notice/index' },
-  { icon: icon14, text: '隐私政策', url: PRIVACY_POLICY },
+  { icon: icon14, text: '隐私政策', ...agreementLink(2) },
 ]
 
 export const customerCentreLinks = {

@@ -164,7 +164,7 @@ describe('surveyor personal centre: links', () => {
   it('"全部订单>>" without active; the shortcuts at tab indexes 1, 2, 3 and 6', async () => {
     const { centre } = await openCentre()
     await centre.jumpTo(centre.links.allOrders)
-    for (const shortcut of centre.orders) await centre.jumpTo(shortcut.url)
+    for (const shortcut of centre.orders) await centre.jumpTo(shortcut.url, shortcut.query)
     expect(opened()).toEqual([
       '/packageB/pages/my-order/index',
       '/packageB/pages/my-order/index?active=1',
@@ -176,7 +176,7 @@ describe('surveyor personal centre: links', () => {
 
   it('the nine service links and the personal data', async () => {
     const { centre } = await openCentre()
-    for (const service of centre.services) await centre.jumpTo(service.url)
+    for (const service of centre.services) await centre.jumpTo(service.url, service.query)
     await centre.jumpTo(centre.links.personalData)
     expect(centre.services.map((s: any) => s.text)).toEqual([
       '我的预约单', '我的团购单', '我的佣金', '我的客户', '意见反馈', '保证金', '关于我们', '系统公告', '隐私政策',

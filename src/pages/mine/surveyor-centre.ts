@@ -16,7 +16,8 @@ import icon12 from '@/static/services/12.png'
 import icon8 from '@/static/services/8.png'
 import icon9 from '@/static/services/9.png'
 import icon14 from '@/static/services/14.png'
-import { orderShortcuts, PRIVACY_POLICY, useCentreCommon } from './centre-common'
+import { agreementLink } from '../notice-details/route'
+import { orderShortcuts, useCentreCommon } from './centre-common'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 
 export const SURVEYOR_ORDER_LIST = '/packageB/pages/my-order/index'
@@ -31,7 +32,7 @@ export const surveyorServices: readonly GridLink[] = [
   { icon: icon12, text: '保证金', url: '/packageB/pages/earnest-money/index' },
   { icon: icon8, text: '关于我们', url: '/pages/about-us/index' },
   { icon: icon9, text: '系统公告', url: '/pages/notice/index' },
-  { icon: icon14, text: '隐私政策', url: PRIVACY_POLICY },
+  { icon: icon14, text: '隐私政策', ...agreementLink(2) },
 ]
 
 export const surveyorCentreLinks = {

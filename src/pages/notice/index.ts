@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { buildUrl, definePage, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo } from '@/config/navigation'
 import { getNoticeList } from '@/api/index'
 import type { NoticeRow } from '@/api/records'
 import { rowsOf } from '@/utils/reply'
@@ -13,7 +14,7 @@ export default definePage((ctx) => {
   }
 
   function jump(row: NoticeRow): Promise<boolean> {
-    return navigateTo(buildUrl('../notice-details/index', { id: row.article_id }))
+    return navigateTo('/pages/notice-details/index', { id: row.article_id })
   }
 
   // Loaded once: coming back from an article does not reload the list.

@@ -1,5 +1,8 @@
 import { computed, reactive, ref } from 'vue'
-import { definePage, reLaunch } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo, openLink, reLaunch } from '@/config/navigation'
+import { ENTRY_PAGE } from '@/config/routes'
+import { agreementLink } from '../notice-details/route'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { showLoading, showToast } from '@/kit/feedback'
 import { debugLog } from '@/kit/log'
@@ -12,8 +15,6 @@ import { isPlainObject } from '@/utils/reply'
 import { useFormRules } from '@/composables/use-form-rules'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 
-/** The home tab, which replaces the whole stack after a login or registration. */
-const HOME_PAGE = '/pages/index/index'
 /** Quiet time after the last change of the ID number before it is looked up. */
 const LOOKUP_QUIET_MS = 1000
 const RELAUNCH_DELAY_MS = 1500
@@ -148,7 +149,7 @@ export default definePage((ctx) => {
   function goHome() {
     ctx.clearTimeout(relaunchTimer)
     relaunchTimer = undefined
-    void reLaunch(HOME_PAGE)
+    void reLaunch(ENTRY_PAGE)
   }
 
   // The login stands when the page is left before the relaunch: the app goes home all the same.
@@ -219,5 +220,7 @@ export default definePage((ctx) => {
     scanCode,
     beforeSubmit,
     submit,
+    openAgreement: (type: 1 | 2) => openLink(agreementLink(type)),
+    forgotPassword: () => navigateTo('/pages/forgot-password/index'),
   }
 })

@@ -1,4 +1,5 @@
-import { definePage, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo } from '@/config/navigation'
 import { setStorageSync } from '@/kit/storage'
 import type { RoleCode } from '@/api/records'
 
@@ -6,7 +7,7 @@ export default definePage(() => {
   /** Stores the chosen role and opens the register page on top. */
   function jump(role: RoleCode) {
     setStorageSync('role', role)
-    return navigateTo('../register/index')
+    return navigateTo('/pages/register/index')
   }
   return { jump }
 })

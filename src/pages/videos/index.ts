@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { buildUrl, definePage, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo } from '@/config/navigation'
 import { getVideo } from '@/api/index'
 import type { VideoRow } from '@/api/records'
 import { rowsOf } from '@/utils/reply'
@@ -13,7 +14,7 @@ export default definePage((ctx) => {
   }
 
   function jump(row: VideoRow): Promise<boolean> {
-    return navigateTo(buildUrl('../video/index', { id: row.id }))
+    return navigateTo('/pages/video/index', { id: row.id })
   }
 
   ctx.onLoad(() => void getList())

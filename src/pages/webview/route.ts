@@ -1,7 +1,7 @@
-import { buildUrl } from '@/kit/pages'
+import { buildUrl, type RoutePath } from '@/config/navigation'
 import { appOrigin } from '@/kit/system'
 
-export const WEBVIEW_PAGE = '/pages/webview/index'
+export const WEBVIEW_PAGE: RoutePath = '/pages/webview/index'
 
 /** Only web addresses are opened in the viewer; anything else (javascript:, data:, file:) is not. */
 export function isWebAddress(text: unknown): text is string {
