@@ -21,21 +21,36 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
   }
 }
 
-/** Reads a stored value; an absent key (or a value that is not JSON) reads as "". */
-export function getStorageSync<T = unknown>(key: string): T | '' {
+/**
+ * Every stored key with the type of its value: a misspelled key fails the type check. The kit's
+ * own keys are declared here; the app declares its keys in one place, `src/api/stored-values.ts`,
+ * by merging into this interface.
+ */
+export interface StoredValues {
+  /** The privacy prompt was accepted on this device. */
+  __kit_privacy_accepted: boolean
+}
+
+export type StorageKey = keyof StoredValues & string
+
+/**
+ * Reads a stored value; an absent key (or a value that is not JSON) reads as "". What was
+ * stored may be older than this build, so callers still check the shape of records they read.
+ */
+export function getStorageSync<K extends StorageKey>(key: K): StoredValues[K] | '' {
   const raw = backend.getItem(key)
   if (raw === null) return ''
   try {
-    return JSON.parse(raw) as T
+    return JSON.parse(raw) as StoredValues[K]
   } catch {
     return ''
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+export function setStorageSync<K extends StorageKey>(key: K, value: StoredValues[K]): void {
   backend.setItem(key, JSON.stringify(value))
 }
 
-export function removeStorageSync(key: string): void {
+export function removeStorageSync(key: StorageKey): void {
   backend.removeItem(key)
 }

@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { getSystemInfoSync } from '@/kit/system'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync, setStorageSync, type StorageKey } from '@/kit/storage'
 import { buildUrl } from '@/config/navigation'
 import { agreementLink } from '@/pages/notice-details/route'
 
 /** The platform's own record that the prompt was accepted; not one of the app's keys. */
-const ACCEPTED_KEY = '__kit_privacy_accepted'
+const ACCEPTED_KEY = '__kit_privacy_accepted' satisfies StorageKey
 
 export function privacyPromptNeeded(): boolean {
   return getSystemInfoSync().platform === 'android' && getStorageSync(ACCEPTED_KEY) !== true

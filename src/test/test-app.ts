@@ -13,14 +13,15 @@ import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
 import { usePhone } from '@/kit/phone'
 import { useLocation } from '@/kit/location'
 import { createLocationDouble } from '@/kit/location/double'
-import { memoryBackend, useStorageBackend, getStorageSync, setStorageSync } from '@/kit/storage'
+import { memoryBackend, useStorageBackend, getStorageSync, setStorageSync, type StorageKey, type StoredValues } from '@/kit/storage'
 import { useSystemInfo, APP_VERSION_CODE, type PlatformName } from '@/kit/system'
 import { useAppStore } from '@/store/app'
 import { createServerDouble } from './server-double'
+import type { BuiltRoute, PageAt } from './page-models'
 
 export interface TestAppOptions {
-  /** Stored keys at start, as values (stored as JSON). */
-  storage?: Record<string, unknown>
+  /** Stored keys at start, as values (stored as JSON); a value may be malformed on purpose. */
+  storage?: { [K in StorageKey]?: StoredValues[K] | unknown }
   platform?: PlatformName
   /** Android answers per permission ("android.permission.CAMERA" …); granted unless given. */
   android?: Record<string, AndroidAnswer | 'fail'>
@@ -51,7 +52,7 @@ export function createTestApp(options: TestAppOptions = {}) {
 
   const storage = memoryBackend()
   useStorageBackend(storage)
-  for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
+  for (const [k, v] of Object.entries(options.storage ?? {})) storage.setItem(k, JSON.stringify(v))
 
   const feedback = createFeedbackDouble()
   useFeedback(feedback.double)
@@ -113,12 +114,12 @@ export function createTestApp(options: TestAppOptions = {}) {
     lastNavigation: () => navigations.at(-1),
     storage: { get: getStorageSync, set: setStorageSync, dump: storage.dump },
     /** Opens a page on top (or as the only page) and answers its public object. */
-    async open<T = Record<string, any>>(route: string, query: QueryInput = {}): Promise<T> {
+    async open<R extends BuiltRoute>(route: R, query: QueryInput = {}): Promise<PageAt<R>> {
       const url = buildUrl(route, query)
       const ok = currentPage() && !routes.find((r) => r.path === route)?.tab ? await navigateTo(url) : await reLaunch(url)
       if (!ok) throw new Error(`could not open ${route}`)
       await settle()
-      return currentPage()!.vm as T
+      return currentPage()!.vm as PageAt<R>
     },
     top: () => currentPage(),
     route: () => currentPage()?.route,

@@ -26,7 +26,7 @@ export function useCityIndex() {
 
   /** Takes the stored city, when there is one, as the chosen city. */
   function readStoredCity(): void {
-    const stored = getStorageSync<City>('city')
+    const stored = getStorageSync('city')
     if (isCity(stored)) city.value = stored
   }
 

@@ -70,8 +70,8 @@ describe('badge on the "消息" tab', () => {
   it('follows the server count of the home tab on each show; a failed reload keeps the last count', async () => {
     const app = createTestApp({ storage: { role: 'c', token: 't' } })
     app.server.reply(NUM, { status: 1, data: 0 }, { status: 1, data: 3 }, { status: 1, data: 0 }, { status: 1 }, { status: 1, data: '2' }, { status: 0, msg: '网络繁忙' })
-    const home = await app.open<any>('/pages/index/index')
-    const bar = useTabbar(reactive({ ...home.indexc.tabbar, badge: computed(() => home.indexc.badge) }))
+    const home = await app.open('/pages/index/index')
+    const bar = useTabbar(reactive({ ...home.indexc!.tabbar, badge: computed(() => home.indexc!.badge) }))
     const shown: string[] = [bar.list.value[2].badge!]
     for (let i = 0; i < 5; i++) {
       await app.open('/pages/notice/index')
@@ -95,7 +95,8 @@ describe('users of the bar', () => {
     ['/pages/mine/index', 'b', 'indexb', 2, '我的'],
   ] as const)('%s as "%s" highlights its own tab', async (route, role, screen, current, label) => {
     const app = createTestApp({ storage: { role, token: 't', user: { user_id: 9 } } })
-    const page = await app.open<any>(route)
+    // Three different pages in one table: their common part is read loosely.
+    const page = (await app.open(route)) as unknown as Record<string, any>
     const place = screen ? page[screen].tabbar : page.tabbar
     expect(place).toEqual({ role, current })
     expect(useTabbar(reactive(place)).list.value[current].text).toBe(label)
@@ -106,9 +107,9 @@ describe('users of the bar', () => {
     app.server.reply(NUM, { status: 1, data: 1 })
     app.server.reply(MY_MESSAGE, { status: 1, data: { row: [] } })
     app.server.reply(USER_INFO, { status: 1, result: { user_id: 2, real_name: '周建国' } })
-    const home = await app.open<any>('/pages/index/index')
+    const home = await app.open('/pages/index/index')
 
-    const homeBar = useTabbar(reactive(home.indexb.tabbar))
+    const homeBar = useTabbar(reactive(home.indexb!.tabbar))
     expect(await homeBar.changeTab(homeBar.list.value[1].pagePath)).toBe(true)
     await settle()
     expect(app.route()).toBe('/pages/message/index')
@@ -133,8 +134,8 @@ describe('users of the bar', () => {
   it('the cart tab is reached by a tab switch', async () => {
     const app = createTestApp({ storage: { role: 'c', token: 't' } })
     app.server.reply(NUM, { status: 1, data: 0 })
-    const home = await app.open<any>('/pages/index/index')
-    const bar = useTabbar(reactive(home.indexc.tabbar))
+    const home = await app.open('/pages/index/index')
+    const bar = useTabbar(reactive(home.indexc!.tabbar))
     await bar.changeTab(bar.list.value[1].pagePath)
     expect(app.lastNavigation()).toEqual({ kind: 'switchTab', path: '/pages/shopping-cart/index', query: {} })
   })

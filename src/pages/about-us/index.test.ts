@@ -8,7 +8,7 @@ describe('about us', () => {
   it('shows the contact labels without values until the record arrives', async () => {
     const app = createTestApp()
     app.server.reply(ABOUT, pending)
-    const page = await app.open<any>('/pages/about-us/index')
+    const page = await app.open('/pages/about-us/index')
     expect(app.server.last(ABOUT)!.data).toEqual({})
     expect(page.details).toEqual({ contact_us: {} })
     expect(page.contact).toEqual({})
@@ -24,7 +24,7 @@ describe('about us', () => {
       contact_us: { phone: '400-820-1688', landline: '021-62881688', email: 'a@b.c', address: '上海', latitude: 31.2, longitude: 121.4 },
     }
     app.server.reply(ABOUT, { status: 1, data: record })
-    const page = await app.open<any>('/pages/about-us/index')
+    const page = await app.open('/pages/about-us/index')
     expect(page.details).toEqual(record)
     expect(page.contact).toEqual(record.contact_us)
   })
@@ -35,7 +35,7 @@ describe('about us', () => {
   ])('%s the contact lines keep their labels without values', async (_name, reply, title) => {
     const app = createTestApp()
     app.server.reply(ABOUT, reply)
-    const page = await app.open<any>('/pages/about-us/index')
+    const page = await app.open('/pages/about-us/index')
     expect(page.contact).toEqual({})
     expect(page.details.title).toBe(title)
   })

@@ -18,8 +18,8 @@ const LOGGED_IN = { role: 'c', token: 'T-1', user: { user_id: 1 }, isLogin: true
 async function openReset(storage: Record<string, unknown> = LOGGED_IN) {
   const app = createTestApp({ storage })
   await app.open('/pages/select-role/index')
-  const register = await app.open<{ isLogin: boolean; form: { password: string } }>('/pages/register/index')
-  const page = await app.open<ResetPage>(ROUTE)
+  const register = await app.open('/pages/register/index')
+  const page = await app.open(ROUTE)
   return { app, page, register }
 }
 

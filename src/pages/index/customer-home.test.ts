@@ -45,9 +45,9 @@ function scriptHome(app: TestApp) {
 async function openHome(storage: Record<string, unknown> = { role: 'c', token: 't', user }) {
   const app = createTestApp({ storage })
   scriptHome(app)
-  const page = await app.open<any>(HOME)
+  const page = await app.open(HOME)
   vi.mocked(navigateTo).mockClear()
-  return { app, home: page.indexc }
+  return { app, home: page.indexc! }
 }
 
 beforeEach(() => {
@@ -86,7 +86,7 @@ describe('customer home: what it loads', () => {
     const app = createTestApp({ storage: { role: 'c', token: 't', user } })
     app.server.reply(NUM, { status: 1, data: 0 })
     for (const path of [CITIES, NOTICES, BANNERS, SURVEYOR, NEWEST, CATEGORIES, SERVICE]) app.server.reply(path, { status: 0, msg: `${path} 失败` })
-    const home = (await app.open<any>(HOME)).indexc
+    const home = (await app.open(HOME)).indexc!
     expect(app.toasts.sort()).toEqual([CITIES, NOTICES, BANNERS, SURVEYOR, NEWEST, CATEGORIES].map((p) => `${p} 失败`).sort())
     expect(home).toMatchObject({ notices: [], swiper: [], surveyor: null, notice: null, category: [], employee: [], indexList: [] })
   })
@@ -100,7 +100,7 @@ describe('customer home: what it loads', () => {
     const app = createTestApp({ storage: { role: 'c', token: 't', user } })
     scriptHome(app)
     app.server.reply(SURVEYOR, { status: 1, data: empty }).reply(NEWEST, { status: 1, data: empty })
-    const home = (await app.open<any>(HOME)).indexc
+    const home = (await app.open(HOME)).indexc!
     expect(home.surveyor).toBeNull()
     expect(home.notice).toBeNull()
   })
@@ -137,7 +137,7 @@ describe('customer home: the bound surveyor', () => {
     expect(app.log.some((line) => line.includes('更新绑定的量体师信息'))).toBe(true)
     emitEvent('updateSurveyor', { msg: '更新绑定的量体师信息' })
     await settle()
-    expect(home.surveyor.real_name).toBe('周建国')
+    expect(home.surveyor?.real_name).toBe('周建国')
     expect(app.server.to(SURVEYOR)).toHaveLength(3)
   })
 
@@ -154,11 +154,11 @@ describe('customer home: the bound surveyor', () => {
     const app = createTestApp({ storage: { role: 'c', token: 't', user } })
     scriptHome(app)
     app.server.reply(SURVEYOR, pending, { status: 1, data: { ...card, real_name: '新绑定' } })
-    const home = (await app.open<any>(HOME)).indexc
+    const home = (await app.open(HOME)).indexc!
     expect(home.surveyor).toBeNull()
     emitEvent('updateSurveyor', { msg: '' })
     await settle()
-    expect(home.surveyor.real_name).toBe('新绑定')
+    expect(home.surveyor?.real_name).toBe('新绑定')
   })
 
   it('stops listening when the tab page goes at a relaunch', async () => {
@@ -202,7 +202,7 @@ describe('customer home: search, categories and links', () => {
     const app = createTestApp({ storage: { role: 'c', token: 't', user } })
     scriptHome(app)
     app.server.reply(CATEGORIES, pending)
-    const home = (await app.open<any>(HOME)).indexc
+    const home = (await app.open(HOME)).indexc!
     vi.mocked(navigateTo).mockClear()
     home.search = '羊毛'
     home.onInputConfirm()

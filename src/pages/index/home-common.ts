@@ -14,7 +14,7 @@ export const NOTICE_LIST_PAGE: RoutePath = '/pages/notice/index'
 
 /** The stored user; absent on a first start or after a password reset, when the screens show their defaults. */
 export function readStoredUser(): Partial<UserRecord> {
-  const user = getStorageSync<UserRecord>('user')
+  const user = getStorageSync('user')
   return user && typeof user === 'object' ? user : {}
 }
 

@@ -5,7 +5,7 @@ import { surveyorHome } from './surveyor-home'
 
 export default definePage((ctx) => {
   /** Read once: a change of role goes through a relaunch, which makes a new tab page. */
-  const role = getStorageSync<string>('role') || 'c'
+  const role = getStorageSync('role') || 'c'
   const indexc = role === 'c' ? customerHome(ctx) : null
   const indexb = role === 'b' ? surveyorHome(ctx) : null
 

@@ -47,9 +47,9 @@ function scriptHome(app: TestApp) {
 async function openHome(storage: Record<string, unknown> = { role: 'b', token: 't', user }) {
   const app = createTestApp({ storage })
   scriptHome(app)
-  const page = await app.open<any>(HOME)
+  const page = await app.open(HOME)
   vi.mocked(navigateTo).mockClear()
-  return { app, home: page.indexb }
+  return { app, home: page.indexb! }
 }
 
 beforeEach(() => {

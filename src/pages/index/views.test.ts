@@ -17,8 +17,8 @@ function mount(view: Component, props: Record<string, unknown>) {
 async function drawCustomerHome(surveyor: unknown) {
   const app = createTestApp({ storage: { role: 'c', token: 't' } })
   app.server.reply('/Mini/Users/getSurveyor', { status: 1, data: surveyor })
-  const page = await app.open<any>('/pages/index/index')
-  const root = mount(CustomerHome, { screen: page.indexc })
+  const page = await app.open('/pages/index/index')
+  const root = mount(CustomerHome, { screen: page.indexc! })
   await nextTick()
   const tap = async (selector: string) => {
     root.querySelector<HTMLElement>(selector)!.click()

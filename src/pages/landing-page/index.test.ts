@@ -16,7 +16,7 @@ async function openLanding(version: Scripted = { status: 1, data: { url: APK } }
   // Opened by address in a browser: the only page, nothing stored.
   const app = createTestApp({ platform: 'web' })
   app.server.reply(VERSION, version)
-  const page = await app.open<LandingPage>(ROUTE, query)
+  const page = await app.open(ROUTE, query)
   return { app, page }
 }
 

@@ -42,7 +42,7 @@ describe('conversation list requests', () => {
   ] as const)('role %s sends its own id in its own field and null in the other', async (role, sent) => {
     const app = open(role)
     app.server.reply(LIST, page(row(1)), page())
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     expect(app.server.last(LIST)!.data).toEqual(sent)
     expect(vm.badge).toBe(5)
     expect(vm.form.page).toBe(2)
@@ -51,7 +51,7 @@ describe('conversation list requests', () => {
   it('loads the next page at the bottom until an empty page, then nothing until the next show', async () => {
     const app = open('c')
     app.server.reply(LIST, page(row(1), row(2)), page(row(3)), page())
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     app.reachBottom()
     await settle()
     app.reachBottom()
@@ -66,7 +66,7 @@ describe('conversation list requests', () => {
   it('a first page without rows is the empty state; bottom reaches send nothing', async () => {
     const app = open('b')
     app.server.reply(LIST, page())
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     expect(vm.empty).toBe(true)
     app.reachBottom()
     await settle()
@@ -76,7 +76,7 @@ describe('conversation list requests', () => {
   it('a tap on the search box reloads from page 1 with the keyword typed so far', async () => {
     const app = open('c')
     app.server.reply(LIST, page(row(1), row(2)), page(row(2)))
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     vm.form.keyword = '联系人2'
     expect(app.server.to(LIST)).toHaveLength(1)
     await vm.refresh()
@@ -88,7 +88,7 @@ describe('conversation list requests', () => {
     const app = open('c')
     app.server.reply(LIST, page(row(1)), page(), page(row(1, { num: 3, isNew: true })))
     app.server.reply('/Mini/Users/getUserInfo', { status: 1, result: { user_id: 1 } })
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     app.reachBottom()
     await settle()
     await switchTab('/pages/mine/index')
@@ -109,7 +109,7 @@ describe('conversation list requests', () => {
       req.url === LIST
         ? new Promise((resolve) => held.push((body) => resolve({ statusCode: 200, text: JSON.stringify(body) })))
         : send(url, req, ms)
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     await switchTab('/pages/index/index')
     await switchTab(ROUTE)
     await settle()
@@ -125,7 +125,7 @@ describe('conversation list requests', () => {
   it('a failed load keeps the list empty after a refresh and the page where it was', async () => {
     const app = open('c')
     app.server.reply(LIST, { status: 0, msg: '加载失败' })
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     expect(app.toasts).toContain('加载失败')
     expect(vm.list).toEqual([])
     expect(vm.form.page).toBe(1)
@@ -150,14 +150,14 @@ describe('conversation rows', () => {
   ] as const)('role %s: the tag of %o is "%s"', async (role, r, tag) => {
     const app = open(role)
     app.server.reply(LIST, page(r))
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     expect(vm.tagOf(vm.list[0])).toBe(tag)
   })
 
   it('shows the avatar under the static root, or the default picture without one', async () => {
     const app = open('c')
     app.server.reply(LIST, page(row(1), row(2, { head_pic: '' })))
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     expect(vm.avatarOf(vm.list[0])).toBe(`${staticResourcesUrl}/h/1.png`)
     expect(vm.avatarOf(vm.list[1])).toBe(defaultAvatar)
   })
@@ -168,7 +168,7 @@ describe('conversation rows', () => {
   ])('role %s opens the chat with the four keys of the row, without asking for the conversation', async (role, clientType) => {
     const app = open(role as 'c' | 'b')
     app.server.reply(LIST, page(row(7, { user_id: 11, surveyor_id: 22 })))
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     await vm.jump(vm.list[0])
     expect(app.lastNavigation()).toEqual({
       kind: 'navigateTo',
@@ -183,7 +183,7 @@ describe('deleting a conversation', () => {
   async function withRows() {
     const app = open('c')
     app.server.reply(LIST, page(row(1), row(2, { user_type: 'c1' }), row(3)))
-    const vm = await app.open<any>(ROUTE)
+    const vm = await app.open(ROUTE)
     return { app, vm }
   }
 

@@ -37,7 +37,7 @@ export function previewOf(row: Pick<ConversationRow, 'type' | 'message'>): strin
 }
 
 export default definePage((ctx) => {
-  const role = getStorageSync<string>('role')
+  const role = getStorageSync('role')
   const isCustomer = role === 'c'
   const { badge, getBadge } = useBadge()
   // A newer refresh drops the reply of an older one still on its way, so a conversation shows once.
@@ -51,7 +51,7 @@ export default definePage((ctx) => {
   const tabbar: TabbarPlace = { role, current: isCustomer ? 2 : 1 }
 
   function ownIds() {
-    const user = getStorageSync<UserRecord>('user')
+    const user = getStorageSync('user')
     const id = user ? (user.user_id ?? null) : null
     form.user_id = isCustomer ? id : null
     form.surveyor_id = isCustomer ? null : id

@@ -20,9 +20,9 @@ async function openCentre(role: 'c' | 'b') {
     .reply('/Mini/Users/getUserInfo', { status: 1, result: storage.user })
     .reply('/Mini/Communicate/getMessageNum', { status: 1, data: 0 })
     .reply('/Mini/Users/getSurveyorIllustrate', { status: 1, data: '' })
-  const page = await app.open<any>(MINE)
+  const page = await app.open(MINE)
   const sent = app.server.requests.length
-  return { app, centre: role === 'c' ? page.indexc : page.indexb, sentSince: () => app.server.paths().slice(sent) }
+  return { app, centre: role === 'c' ? page.indexc! : page.indexb!, sentSince: () => app.server.paths().slice(sent) }
 }
 
 const kept = (app: ReturnType<typeof createTestApp>) => Object.keys(app.storage.dump()).sort()

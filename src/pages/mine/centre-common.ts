@@ -42,7 +42,7 @@ export function useCentreCommon(ctx: PageContext, current: number) {
   const { badge, getBadge } = useBadge()
   const { userInfo, getUserInfos } = useUserInfo()
   /** Read once; handed to the tab bar. */
-  const role = getStorageSync<string>('role')
+  const role = getStorageSync('role')
   const tabbar: TabbarPlace = { role, current }
   const avatar = computed(() => avatarOf(userInfo.value.head_pic))
 

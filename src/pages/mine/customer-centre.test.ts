@@ -15,7 +15,7 @@ const opened = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
 async function openCentre(reply: Record<string, unknown>) {
   const app = createTestApp({ storage: { role: 'c', token: 't' } })
   app.server.reply(USER_INFO, reply).reply('/Mini/Communicate/getMessageNum', { status: 1, data: 0 })
-  const centre = (await app.open<any>('/pages/mine/index')).indexc
+  const centre = (await app.open('/pages/mine/index')).indexc!
   vi.mocked(navigateTo).mockClear()
   return { app, centre }
 }

@@ -12,15 +12,15 @@ describe('mine tab', () => {
   it.each([
     ['c', 'indexc'],
     ['b', 'indexb'],
-  ])('role %s: each show sends both requests and stores the reloaded user whole', async (role, screen) => {
+  ] as const)('role %s: each show sends both requests and stores the reloaded user whole', async (role, screen) => {
     const app = createTestApp({ storage: { role, token: 't', user: stored } })
     const fresh = { user_id: 1, real_name: '林晓雨', level_name: '黄金会员', money: '10.00' }
     app.server.reply(USER_INFO, { status: 1, result: fresh })
     app.server.reply(NUM, { status: 1, data: 3 })
-    const page = await app.open<any>('/pages/mine/index')
+    const page = await app.open('/pages/mine/index')
     expect([app.server.to(NUM).length, app.server.to(USER_INFO).length]).toEqual([1, 1])
-    expect(page[screen].userInfo).toEqual(fresh)
-    expect(page[screen].badge).toBe(3)
+    expect(page[screen]?.userInfo).toEqual(fresh)
+    expect(page[screen]?.badge).toBe(3)
     expect(app.storage.get('user')).toEqual(fresh)
 
     await switchTab('/pages/index/index')
@@ -34,9 +34,9 @@ describe('mine tab', () => {
     const app = createTestApp({ storage: { role: 'c', token: 't', user: stored } })
     app.server.reply(USER_INFO, pending)
     app.server.reply(NUM, { status: 1, data: 2 })
-    const page = await app.open<any>('/pages/mine/index')
-    expect(page.indexc.badge).toBe(2)
-    expect(page.indexc.userInfo).toEqual({})
+    const page = await app.open('/pages/mine/index')
+    expect(page.indexc!.badge).toBe(2)
+    expect(page.indexc!.userInfo).toEqual({})
   })
 
   it('a failed reload keeps the stored user and what the centre showed', async () => {
@@ -44,30 +44,30 @@ describe('mine tab', () => {
     const first = { ...stored, real_name: '周建国' }
     app.server.reply(USER_INFO, { status: 1, result: first }, { status: 0, msg: '服务器繁忙' })
     app.server.reply(NUM, { status: 1, data: 0 })
-    const page = await app.open<any>('/pages/mine/index')
+    const page = await app.open('/pages/mine/index')
     await switchTab('/pages/index/index')
     await switchTab('/pages/mine/index')
     await settle()
     expect(app.toasts).toContain('服务器繁忙')
     expect(app.storage.get('user')).toEqual(first)
-    expect(page.indexb.userInfo).toEqual(first)
+    expect(page.indexb!.userInfo).toEqual(first)
   })
 
   it('a first failed reload leaves the centre empty and the stored user as it was', async () => {
     const app = createTestApp({ storage: { role: 'c', token: 't', user: stored } })
     app.server.reply(USER_INFO, { status: 0, msg: '服务器繁忙' })
     app.server.reply(NUM, { status: 1, data: 0 })
-    const page = await app.open<any>('/pages/mine/index')
-    expect(page.indexc.userInfo).toEqual({})
+    const page = await app.open('/pages/mine/index')
+    expect(page.indexc!.userInfo).toEqual({})
     expect(app.storage.get('user')).toEqual(stored)
   })
 
   it('with no role stored it shows nothing and sends nothing', async () => {
     const app = createTestApp({ storage: { token: 't' } })
-    const page = await app.open<any>('/pages/mine/index')
+    const page = await app.open('/pages/mine/index')
     expect(page.role).toBe('')
-    expect(page.indexc).toBeNull()
-    expect(page.indexb).toBeNull()
+    expect(page.indexc!).toBeNull()
+    expect(page.indexb!).toBeNull()
     expect(app.server.requests).toEqual([])
   })
 

@@ -5,7 +5,7 @@ import { surveyorCentre } from './surveyor-centre'
 
 export default definePage((ctx) => {
   /** Read once, with no default: without a stored role the tab shows nothing and sends nothing. */
-  const role = getStorageSync<string>('role')
+  const role = getStorageSync('role')
   const indexc = role === 'c' ? customerCentre(ctx) : null
   const indexb = role === 'b' ? surveyorCentre(ctx) : null
 

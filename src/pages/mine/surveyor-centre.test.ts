@@ -29,7 +29,7 @@ async function openCentre(illustrate: Record<string, unknown> = { status: 1, dat
     .reply(USER_INFO, { status: 1, result: record })
     .reply('/Mini/Communicate/getMessageNum', { status: 1, data: 0 })
     .reply(ILLUSTRATE, illustrate)
-  const centre = (await app.open<any>('/pages/mine/index')).indexb
+  const centre = (await app.open('/pages/mine/index')).indexb!
   vi.mocked(navigateTo).mockClear()
   return { app, centre }
 }

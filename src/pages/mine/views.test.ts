@@ -12,9 +12,9 @@ async function drawCentre(role: 'c' | 'b', view: Component) {
     .reply('/Mini/Users/getUserInfo', { status: 1, result: { user_id: 1, real_name: '林晓雨', distribut_code: '100001', mobile: '13800000001' } })
     .reply('/Mini/Communicate/getMessageNum', { status: 1, data: 0 })
     .reply('/Mini/Users/getSurveyorIllustrate', { status: 1, data: '' })
-  const page = await app.open<any>('/pages/mine/index')
+  const page = await app.open('/pages/mine/index')
   const root = document.createElement('div')
-  createApp({ render: () => h(view, { screen: role === 'c' ? page.indexc : page.indexb }) }).mount(root)
+  createApp({ render: () => h(view, { screen: role === 'c' ? page.indexc! : page.indexb! }) }).mount(root)
   await nextTick()
   const tap = async (selector: string, index = 0) => {
     const el = root.querySelectorAll<HTMLElement>(selector)[index]

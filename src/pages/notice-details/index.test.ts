@@ -26,7 +26,7 @@ describe('agreement mode', () => {
   ])('type %s: titled before the request, which asks for the type as text', async (type, title) => {
     const app = createTestApp()
     app.server.reply(AGREEMENT, pending)
-    const page = await app.open<any>(ROUTE, { api: 'getAgreement', type })
+    const page = await app.open(ROUTE, { api: 'getAgreement', type })
     expect(app.top()!.title).toBe(title)
     expect(app.server.last(AGREEMENT)!.data).toEqual({ type })
     expect(page.article).toEqual({})
@@ -43,7 +43,7 @@ describe('agreement mode', () => {
   it('shows the whole reply with the cleaned HTML as content', async () => {
     const app = createTestApp()
     app.server.reply(AGREEMENT, { status: 1, msg: '获取成功', context: '<p><img src="a.png" width="9"></p>' })
-    const page = await app.open<any>(ROUTE, { api: 'getAgreement', type: 1 })
+    const page = await app.open(ROUTE, { api: 'getAgreement', type: 1 })
     expect(page.agreementMode).toBe(true)
     expect(page.article).toEqual({
       status: 1,
@@ -56,7 +56,7 @@ describe('agreement mode', () => {
   it('a failed request keeps its title and shows nothing', async () => {
     const app = createTestApp()
     app.server.reply(AGREEMENT, { status: 0, msg: '协议不存在' })
-    const page = await app.open<any>(ROUTE, { api: 'getAgreement', type: 1 })
+    const page = await app.open(ROUTE, { api: 'getAgreement', type: 1 })
     expect(app.top()!.title).toBe('用户协议')
     expect(app.toasts).toEqual(['协议不存在'])
     expect(page.article).toEqual({})
@@ -70,7 +70,7 @@ describe('article mode', () => {
       status: 1,
       data: { title: '端午安排', add_time: '2024-06-05 10:00', edit_time: '2024-06-06 08:30', content: '<img src="x" height="3">' },
     })
-    const page = await app.open<any>(ROUTE, { id: 12 })
+    const page = await app.open(ROUTE, { id: 12 })
     expect(app.server.last(ARTICLE)!.data).toEqual({ id: '12' })
     expect(page.agreementMode).toBe(false)
     expect(app.top()!.title).toBe('系统公告')
@@ -94,7 +94,7 @@ describe('article mode', () => {
   it('a failed load leaves the page without title or text', async () => {
     const app = createTestApp()
     app.server.reply(ARTICLE, { status: 0, msg: '文章不存在或已下架' })
-    const page = await app.open<any>(ROUTE, { id: 99 })
+    const page = await app.open(ROUTE, { id: 99 })
     expect(app.toasts).toEqual(['文章不存在或已下架'])
     expect(page.article).toEqual({})
     expect(page.time).toBeUndefined()

@@ -12,7 +12,7 @@ describe('announcement list', () => {
     const app = createTestApp()
     app.server.reply(LIST, { status: 1, data: rows })
     app.server.reply('/Mini/Index/getArticleDetail', { status: 1, data: { title: '端午', add_time: '', content: '' } })
-    const page = await app.open<any>('/pages/notice/index')
+    const page = await app.open('/pages/notice/index')
     expect(app.server.last(LIST)!.data).toEqual({})
     expect(page.list).toEqual(rows)
     await page.jump(page.list[1])
@@ -26,7 +26,7 @@ describe('announcement list', () => {
   it('a failed load shows the message and no rows', async () => {
     const app = createTestApp()
     app.server.reply(LIST, { status: 0, msg: '暂无公告' })
-    const page = await app.open<any>('/pages/notice/index')
+    const page = await app.open('/pages/notice/index')
     expect(app.toasts).toEqual(['暂无公告'])
     expect(page.list).toEqual([])
   })

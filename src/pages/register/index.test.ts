@@ -4,7 +4,7 @@ import type model from './index'
 import { createTestApp, PAGE_LOAD, settle, type TestApp, type TestAppOptions } from '@/test/test-app'
 import { transportError } from '@/test/server-double'
 import { navigateBack } from '@/kit/pages'
-import { memoryBackend, useStorageBackend } from '@/kit/storage'
+import { memoryBackend, useStorageBackend, type StorageKey } from '@/kit/storage'
 import { useScanner } from '@/kit/scanner'
 import { createScannerDouble } from '@/kit/scanner/double'
 import type { RegisterForm } from './index'
@@ -27,7 +27,7 @@ async function openRegister(options: TestAppOptions = { storage: { role: 'c' } }
   const app = createTestApp(options)
   // The register page always sits on the role choice page.
   await app.open('/pages/select-role/index')
-  const page = await app.open<RegisterPage>(ROUTE)
+  const page = await app.open(ROUTE)
   return { app, page }
 }
 
@@ -72,6 +72,19 @@ describe('register page: mode and form at load', () => {
     const { page } = await openRegister({ storage: role === undefined ? {} : { role } })
     expect(page.form.type).toBe(type)
     expect(page.showReferrer).toBe(referrer)
+  })
+})
+
+describe('register page: its links', () => {
+  it.each([
+    ['the user agreement', (page: RegisterPage) => page.openAgreement(1), '/pages/notice-details/index', { api: 'getAgreement', type: '1' }],
+    ['the privacy policy', (page: RegisterPage) => page.openAgreement(2), '/pages/notice-details/index', { api: 'getAgreement', type: '2' }],
+    ['忘记密码', (page: RegisterPage) => page.forgotPassword(), '/pages/forgot-password/index', {}],
+  ])('%s opens on top of the register page', async (_, tap, path, query) => {
+    const { app, page } = await openRegister()
+    await tap(page)
+    expect(app.lastNavigation()).toEqual({ kind: 'navigateTo', path, query })
+    expect(app.route()).toBe(path)
   })
 })
 
@@ -396,7 +409,7 @@ describe('register page: replies that cannot sign anybody in', () => {
     await page.beforeSubmit()
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.toasts).toEqual(['登录失败'])
-    for (const [key, value] of Object.entries(before)) expect(app.storage.get(key)).toEqual(value)
+    for (const [key, value] of Object.entries(before)) expect(app.storage.get(key as StorageKey)).toEqual(value)
     expect(app.route()).toBe(ROUTE)
     await page.beforeSubmit()
     expect(app.server.to(LOGIN)).toHaveLength(2)

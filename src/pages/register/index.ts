@@ -7,7 +7,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage
 import { showLoading, showToast } from '@/kit/feedback'
 import { debugLog } from '@/kit/log'
 import { determineUser, getPhoneCode, login, register } from '@/api/users'
-import type { DetermineUserReply, LoginReply, RoleCode, StoredAccount } from '@/api/records'
+import type { DetermineUserReply, LoginReply, RoleCode, StoredAccount, UserRecord } from '@/api/records'
 import { scanWithCamera } from '@/composables/scan-code'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
 import { isIdCard, isMobile, lengthRule, requiredRule, testRule } from '@/utils/validators'
@@ -41,7 +41,7 @@ export interface RegisterForm {
 }
 
 export default definePage((ctx) => {
-  const role = getStorageSync<RoleCode | string>('role')
+  const role = getStorageSync('role')
   const form = reactive<RegisterForm>({ type: null, idCode: '', username: '', code: '', password: '', identity_code: '' })
   /** Label of the SMS button, as the countdown reports it. */
   const tips = ref('')
@@ -74,7 +74,7 @@ export default definePage((ctx) => {
   ctx.onLoad(() => {
     if (getStorageSync('isLogin')) {
       setMode(true)
-      const account = getStorageSync<Partial<StoredAccount>>('account')
+      const account = getStorageSync('account')
       if (account) {
         form.idCode = account.idCode ?? ''
         form.username = account.username ?? ''
@@ -158,7 +158,7 @@ export default definePage((ctx) => {
   })
 
   /** Stores the login whole or not at all; false when the storage refused it. */
-  function storeLogin(record: unknown, token: string, account: StoredAccount): boolean {
+  function storeLogin(record: UserRecord | undefined, token: string, account: StoredAccount): boolean {
     try {
       if (isPlainObject(record)) setStorageSync('user', record)
       else removeStorageSync('user')

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { PageOf } from '@/kit/pages'
-import type model from './index'
 import { createTestApp } from '@/test/test-app'
 
 describe('role choice', () => {
   it.each(['c', 'b'] as const)('stores "%s" and opens the register page on top of the choice', async (role) => {
     const app = createTestApp({ storage: { role: 'b', token: 'keep' } })
-    const page = await app.open<PageOf<typeof model>>('/pages/select-role/index')
+    const page = await app.open('/pages/select-role/index')
     expect(await page.jump(role)).toBe(true)
     expect(app.storage.get('role')).toBe(role)
     expect(app.storage.get('token')).toBe('keep')

@@ -3,6 +3,7 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import type { PageOf } from '@/kit/pages'
 import type model from './upgrade'
+import type { BuiltRoute } from '@/test/page-models'
 import { createTestApp, PAGE_LOAD, settle } from '@/test/test-app'
 import { usePackagePlatform } from '@/kit/update'
 import { createPackageDouble } from '@/kit/update/double'
@@ -18,13 +19,13 @@ const record = (fields: Record<string, unknown> = {}) => ({
 
 type UpgradePage = PageOf<typeof model>
 
-async function openUpgrade(reply: Record<string, unknown> = record(), below = ['/pages/select-role/index']) {
+async function openUpgrade(reply: Record<string, unknown> = record(), below: BuiltRoute[] = ['/pages/select-role/index']) {
   const app = createTestApp({ storage: { role: 'c' } })
   const packages = createPackageDouble()
   usePackagePlatform(packages.platform)
   app.server.reply(VERSION, reply)
   for (const route of below) await app.open(route)
-  const page = await app.open<UpgradePage>(ROUTE)
+  const page = await app.open(ROUTE)
   return { app, packages, page }
 }
 

@@ -8,7 +8,7 @@ describe('measuring videos', () => {
   it('an empty list shows no rows and no message', async () => {
     const app = createTestApp()
     app.server.reply(LIST, { status: 1, data: [] })
-    const page = await app.open<any>('/pages/videos/index')
+    const page = await app.open('/pages/videos/index')
     expect(page.list).toEqual([])
     expect(app.toasts).toEqual([])
   })
@@ -18,7 +18,7 @@ describe('measuring videos', () => {
     app.server.reply(LIST, { status: 1, data: [{ id: 2, name: '西装净身量体', pic_path: 'https://cdn.example/c.png' }] })
     const video = { video_url: 'https://cdn.example/v.mp4', pic_path: 'https://cdn.example/c.png' }
     app.server.reply(DETAIL, { status: 1, data: video })
-    const list = await app.open<any>('/pages/videos/index')
+    const list = await app.open('/pages/videos/index')
     await list.jump(list.list[0])
     await settle()
     expect(app.route()).toBe('/pages/video/index')
@@ -29,7 +29,7 @@ describe('measuring videos', () => {
   it('a failed player load leaves the player empty', async () => {
     const app = createTestApp()
     app.server.reply(DETAIL, { status: 0, msg: '视频不存在' })
-    const page = await app.open<any>('/pages/video/index', { id: 9 })
+    const page = await app.open('/pages/video/index', { id: 9 })
     expect(app.toasts).toEqual(['视频不存在'])
     expect(page.video).toEqual({})
   })

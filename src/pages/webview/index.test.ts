@@ -11,7 +11,8 @@ describe('web page viewer', () => {
     expect(route.startsWith('/pages/webview/index?src=')).toBe(true)
     expect(route).not.toContain('&biz=')
     const [path, query] = route.split('?')
-    const page = await app.open<any>(path, Object.fromEntries(new URLSearchParams(query)))
+    expect(path).toBe('/pages/webview/index')
+    const page = await app.open('/pages/webview/index', Object.fromEntries(new URLSearchParams(query)))
     expect(page.src).toBe(PAY)
   })
 
@@ -28,7 +29,7 @@ describe('web page viewer', () => {
   ])('%s is opened: %s', async (src, opened) => {
     expect(isWebAddress(src)).toBe(opened)
     const app = createTestApp()
-    const page = await app.open<any>('/pages/webview/index', { src })
+    const page = await app.open('/pages/webview/index', { src })
     expect(page.src).toBe(opened ? src.trim() : '')
   })
 })
@@ -45,7 +46,7 @@ describe('the app\'s own origin in the viewer', () => {
   ])('%s: %s', async (_, src, shown) => {
     vi.stubGlobal('location', { origin: 'https://app.example.com' })
     const app = createTestApp()
-    const page = await app.open<any>('/pages/webview/index', { src })
+    const page = await app.open('/pages/webview/index', { src })
     expect(page.src).toBe(shown)
   })
 })

@@ -1,0 +1,27 @@
+import type { PageOf } from '@/kit/pages'
+
+/**
+ * The page model of each built page, by route, so that tests open pages typed. A new page adds
+ * its line here; a test fails while a built page is missing.
+ */
+export const pageModels = {
+  '/pages/about-us/index': () => import('@/pages/about-us/index'),
+  '/pages/forgot-password/index': () => import('@/pages/forgot-password/index'),
+  '/pages/index/index': () => import('@/pages/index/index'),
+  '/pages/landing-page/index': () => import('@/pages/landing-page/index'),
+  '/pages/message/index': () => import('@/pages/message/index'),
+  '/pages/mine/index': () => import('@/pages/mine/index'),
+  '/pages/notice-details/index': () => import('@/pages/notice-details/index'),
+  '/pages/notice/index': () => import('@/pages/notice/index'),
+  '/pages/register/index': () => import('@/pages/register/index'),
+  '/pages/select-role/index': () => import('@/pages/select-role/index'),
+  '/pages/upgrade/upgrade': () => import('@/pages/upgrade/upgrade'),
+  '/pages/video/index': () => import('@/pages/video/index'),
+  '/pages/videos/index': () => import('@/pages/videos/index'),
+  '/pages/webview/index': () => import('@/pages/webview/index'),
+} as const
+
+export type BuiltRoute = keyof typeof pageModels
+
+/** The public object of the page at a route, as tests and views see it. */
+export type PageAt<R extends BuiltRoute> = PageOf<Awaited<ReturnType<(typeof pageModels)[R]>>['default']>
