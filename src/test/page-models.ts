@@ -6,11 +6,13 @@ import type { PageOf } from '@/kit/pages'
  */
 export const pageModels = {
   '/pages/about-us/index': () => import('@/pages/about-us/index'),
+  '/pages/enter-body-size/index': () => import('@/pages/enter-body-size/index'),
   '/pages/forgot-password/index': () => import('@/pages/forgot-password/index'),
   '/pages/index/index': () => import('@/pages/index/index'),
   '/pages/landing-page/index': () => import('@/pages/landing-page/index'),
   '/pages/message/index': () => import('@/pages/message/index'),
   '/pages/mine/index': () => import('@/pages/mine/index'),
+  '/pages/my-size/index': () => import('@/pages/my-size/index'),
   '/pages/notice-details/index': () => import('@/pages/notice-details/index'),
   '/pages/notice/index': () => import('@/pages/notice/index'),
   '/pages/register/index': () => import('@/pages/register/index'),

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { createServerClient, useServerClient } from '@/config/request'
 import { baseUrl } from '@/config/config'
-import { loadPageModel, routes } from '@/config/routes'
+import { loadPageModel, routes, type RoutePath } from '@/config/routes'
 import { clearBackHandlers } from '@/kit/back'
 import { clearEvents } from '@/kit/events'
 import { useFeedback } from '@/kit/feedback'
@@ -13,7 +13,7 @@ import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
 import { usePhone } from '@/kit/phone'
 import { useLocation } from '@/kit/location'
 import { createLocationDouble } from '@/kit/location/double'
-import { memoryBackend, useStorageBackend, getStorageSync, setStorageSync, type StorageKey, type StoredValues } from '@/kit/storage'
+import { memoryBackend, useStorageBackend, getStorageSync, type StorageKey, type StoredValues } from '@/kit/storage'
 import { useSystemInfo, APP_VERSION_CODE, type PlatformName } from '@/kit/system'
 import { useAppStore } from '@/store/app'
 import { createServerDouble } from './server-double'
@@ -100,6 +100,18 @@ export function createTestApp(options: TestAppOptions = {}) {
   useServerClient(createServerClient({ transport: server.transport, baseUrl, onLoginLost: () => useAppStore().promptLogin() }))
   installRoutes(routes, loadPageModel)
 
+  /** Opens a page on top (or as the only page) and answers its public object, typed by its route. */
+  async function open<R extends BuiltRoute>(route: R, query?: QueryInput): Promise<PageAt<R>>
+  /** A page not built yet, opened over a stand-in model that the test installed. */
+  async function open(route: RoutePath, query?: QueryInput): Promise<Record<string, unknown>>
+  async function open(route: RoutePath, query: QueryInput = {}): Promise<object> {
+    const url = buildUrl(route, query)
+    const ok = currentPage() && !routes.find((r) => r.path === route)?.tab ? await navigateTo(url) : await reLaunch(url)
+    if (!ok) throw new Error(`could not open ${route}`)
+    await settle()
+    return currentPage()!.vm
+  }
+
   return {
     server,
     feedback,
@@ -112,15 +124,13 @@ export function createTestApp(options: TestAppOptions = {}) {
     navigations,
     /** The last navigation asked for, opened or not (most target pages may not be built yet). */
     lastNavigation: () => navigations.at(-1),
-    storage: { get: getStorageSync, set: setStorageSync, dump: storage.dump },
-    /** Opens a page on top (or as the only page) and answers its public object. */
-    async open<R extends BuiltRoute>(route: R, query: QueryInput = {}): Promise<PageAt<R>> {
-      const url = buildUrl(route, query)
-      const ok = currentPage() && !routes.find((r) => r.path === route)?.tab ? await navigateTo(url) : await reLaunch(url)
-      if (!ok) throw new Error(`could not open ${route}`)
-      await settle()
-      return currentPage()!.vm as PageAt<R>
+    storage: {
+      get: getStorageSync,
+      /** Stores any value under a known key, malformed ones included. */
+      set: (key: StorageKey, value: unknown) => storage.setItem(key, JSON.stringify(value)),
+      dump: storage.dump,
     },
+    open,
     top: () => currentPage(),
     route: () => currentPage()?.route,
     pages: getCurrentPages,

@@ -4,6 +4,7 @@ import { definePage, installRoutes, type PageOf, type QueryInput } from '@/kit/p
 import { loadPageModel, routes } from '@/config/routes'
 import type { SizePosition } from '@/api/goods'
 import type { SizeTableRow } from '@/components/my-table/table'
+import type { RoutePath } from '@/config/routes'
 import { createTestApp, settle } from '@/test/test-app'
 import { pending, type Scripted } from '@/test/server-double'
 import type model from './index'
@@ -47,14 +48,14 @@ const NEW_FOOTWEAR = { id: 31, user_id: 1, sex: 2, category: '皮鞋', position_
 /** A page below the size page that stands in for the order entry. */
 const orderEntryDouble = definePage(() => ({ form: reactive({ user: { real_name: '林晓雨', goods_size: 3 as unknown } }) }))
 
-async function openSizePage(query: QueryInput, replies: Record<string, Scripted[]> = {}, below?: string) {
+async function openSizePage(query: QueryInput, replies: Record<string, Scripted[]> = {}, below?: RoutePath) {
   const app = createTestApp({ storage: { role: 'b', token: 't' } })
   installRoutes(routes, (route) => (route === ORDER_ENTRY_PAGE ? Promise.resolve(orderEntryDouble) : loadPageModel(route)))
   app.server.reply(SIZE_PAGE, { status: 1, data: [chest(), waist()] })
   app.server.reply(MATE, { status: 1, data: [] })
   for (const [path, answers] of Object.entries(replies)) app.server.reply(path, ...answers)
   if (below) await app.open(below)
-  const page = await app.open<SizePage>(ROUTE, query)
+  const page = await app.open(ROUTE, query)
   return { app, page }
 }
 

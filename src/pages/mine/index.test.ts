@@ -80,8 +80,8 @@ describe('mine tab', () => {
     const app = createTestApp({ storage: { role: 'c', token: 't', user: stored } })
     app.server.reply(USER_INFO, { status: 1, result })
     app.server.reply(NUM, { status: 1, data: 0 })
-    const page = await app.open<any>('/pages/mine/index')
-    expect(page.indexc.userInfo).toEqual({})
+    const page = await app.open('/pages/mine/index')
+    expect(page.indexc!.userInfo).toEqual({})
     expect(app.storage.get('user')).toEqual(stored)
   })
 
@@ -93,7 +93,7 @@ describe('mine tab', () => {
     let answer!: (body: Record<string, unknown>) => void
     app.server.reply(USER_INFO, () => new Promise((resolve) => (answer = resolve)))
     app.server.reply(NUM, { status: 1, data: 0 })
-    await app.open<any>('/pages/mine/index')
+    await app.open('/pages/mine/index')
     if (now.token === undefined) removeStorageSync('token')
     else app.storage.set('token', now.token)
     app.storage.set('user', now.user)

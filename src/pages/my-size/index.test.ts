@@ -31,7 +31,7 @@ const HIPS = entry('臀围', 8, 0, '', '98')
 async function openMySize(query: QueryInput, replies: Record<string, Scripted[]>, options: TestAppOptions = { storage: { role: 'c', token: 't' } }) {
   const app = createTestApp(options)
   for (const [path, answers] of Object.entries(replies)) app.server.reply(path, ...answers)
-  const page = await app.open<MySizePage>(ROUTE, query)
+  const page = await app.open(ROUTE, query)
   return { app, page }
 }
 
