@@ -52,7 +52,7 @@ function later() {
 async function openForm(v: Variant, app: TestApp = createTestApp()) {
   app.server.reply(v.fetchList, { status: 1, data: [] })
   if (v.name === 'feedback') {
-    const list = await app.open<ReplyListPage & { immediateFeedback(): Promise<boolean> }>(v.list)
+    const list = (await app.open(v.list)) as ReplyListPage & { immediateFeedback(): Promise<boolean> }
     await list.immediateFeedback()
     await settle()
   } else {
@@ -173,7 +173,7 @@ describe('what follows a successful report', () => {
     const v = variants[1]
     const app = createTestApp()
     app.server.reply(v.fetchList, { status: 1, data: [] })
-    const list = await app.open<ReplyListPage & { immediateFeedback(): Promise<boolean> }>(v.list)
+    const list = (await app.open(v.list)) as ReplyListPage & { immediateFeedback(): Promise<boolean> }
     list.onTabsChange(2)
     await list.immediateFeedback()
     await settle()
@@ -265,7 +265,7 @@ describe.each(variants)('$name list by reply state', (v) => {
     const app = createTestApp()
     app.server.reply(v.fetchList, { status: 1, data: [row(7)] })
     app.server.reply(v.fetchInfo, pending)
-    const page = await app.open<ReplyListPage>(v.list)
+    const page = (await app.open(v.list)) as ReplyListPage
     page.onTabsChange(1)
     page.onTabsChange(2)
     page.onTabsChange(0)
@@ -284,7 +284,7 @@ describe.each(variants)('$name list by reply state', (v) => {
     const waiting = later()
     app.server.reply(v.fetchList, { status: 1, data: [row(1), row(2, '已处理')] }, all.answer, waiting.answer)
     app.server.reply(v.fetchInfo, pending)
-    const page = await app.open<ReplyListPage>(v.list)
+    const page = (await app.open(v.list)) as ReplyListPage
     expect(page.list.map((r) => r.id)).toEqual([1, 2])
     // Coming back from a details page loads again; the user switches tab before it answers.
     await app.open(v.details, { id: 1 })
@@ -304,7 +304,7 @@ describe.each(variants)('$name list by reply state', (v) => {
     const replied = { status: 1, data: [row(4, '已回复')] }
     app.server.reply(v.fetchList, replied, replied, { status: 0, msg: '网络繁忙' })
     app.server.reply(v.fetchInfo, pending)
-    const page = await app.open<ReplyListPage>(v.list)
+    const page = (await app.open(v.list)) as ReplyListPage
     page.onTabsChange(2)
     await settle()
     await page.jump(page.list[0])
@@ -318,7 +318,7 @@ describe.each(variants)('$name list by reply state', (v) => {
   it('draws only the rows that are records', async () => {
     const app = createTestApp()
     app.server.reply(v.fetchList, { status: 1, data: [row(1), null, 'x', [row(2)], row(3)] })
-    const page = await app.open<ReplyListPage>(v.list)
+    const page = (await app.open(v.list)) as ReplyListPage
     expect(page.list.map((r) => r.id)).toEqual([1, 3])
   })
 })
@@ -330,7 +330,7 @@ describe.each(variants)('$name details', (v) => {
     const app = createTestApp()
     const addresses = ['https://cdn.example/1.png', 'https://cdn.example/2.png']
     app.server.reply(v.fetchInfo, { status: 1, data: { ...entry, ...v.pictures(addresses) } })
-    const page = await app.open<ReportDetailsPage>(v.details, { id: 12 })
+    const page = (await app.open(v.details, { id: 12 })) as ReportDetailsPage
     expect(app.server.last(v.fetchInfo)!.data).toEqual({ id: '12' })
     expect(page.info).toMatchObject(entry)
     expect(page.pictureList).toEqual(addresses)
@@ -340,7 +340,7 @@ describe.each(variants)('$name details', (v) => {
   it.each([[undefined], ['https://cdn.example/1.png'], [{ 0: 'a' }], [null]])('pictures given as %j show none', async (bad) => {
     const app = createTestApp()
     app.server.reply(v.fetchInfo, { status: 1, data: { ...entry, reply: '', ...v.badPictures(bad) } })
-    const page = await app.open<ReportDetailsPage>(v.details, { id: 1 })
+    const page = (await app.open(v.details, { id: 1 })) as ReportDetailsPage
     expect(page.pictureList).toEqual([])
     expect(page.hasReply).toBe(false)
   })
@@ -348,7 +348,7 @@ describe.each(variants)('$name details', (v) => {
   it('skips list items that hold no address', async () => {
     const app = createTestApp()
     app.server.reply(v.fetchInfo, { status: 1, data: { ...entry, ...v.pictures(['https://cdn.example/1.png', null, 3, '']) } })
-    const page = await app.open<ReportDetailsPage>(v.details, { id: 1 })
+    const page = (await app.open(v.details, { id: 1 })) as ReportDetailsPage
     expect(page.pictureList).toEqual(['https://cdn.example/1.png'])
   })
 
@@ -357,7 +357,7 @@ describe.each(variants)('$name details', (v) => {
     app.server.reply(v.fetchList, { status: 1, data: [] })
     app.server.reply(v.fetchInfo, { status: 0, msg: '记录不存在' })
     await app.open(v.list)
-    const page = await app.open<ReportDetailsPage>(v.details, { id: 1 })
+    const page = (await app.open(v.details, { id: 1 })) as ReportDetailsPage
     expect(app.toasts).toEqual(['记录不存在'])
     expect(page.info).toBeNull()
     page.back()

@@ -1,5 +1,6 @@
 import { ref, type UnwrapNestedRefs } from 'vue'
-import { buildUrl, navigateTo, type PageContext } from '@/kit/pages'
+import type { PageContext } from '@/kit/pages'
+import { navigateTo, type RoutePath } from '@/config/navigation'
 import type { ReplyListBody, ReplyStatus, ReportEntry } from '@/api/report'
 import type { ApiReply } from '@/config/request'
 import { rowsOf } from '@/utils/reply'
@@ -16,7 +17,7 @@ export interface ReplyListOptions {
   /** Asks for the whole list of one reply state. */
   fetch(body: ReplyListBody): Promise<ApiReply>
   /** The details page an entry opens, with the entry's `id`. */
-  detailsPage: string
+  detailsPage: RoutePath
 }
 
 /**
@@ -42,7 +43,7 @@ export function useReplyList(ctx: PageContext, options: ReplyListOptions) {
   }
 
   function jump(row: ReportEntry): Promise<boolean> {
-    return navigateTo(buildUrl(options.detailsPage, { id: row.id }))
+    return navigateTo(options.detailsPage, { id: row.id })
   }
 
   ctx.onShow(() => void getList())

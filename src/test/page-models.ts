@@ -6,8 +6,14 @@ import type { PageOf } from '@/kit/pages'
  */
 export const pageModels = {
   '/pages/about-us/index': () => import('@/pages/about-us/index'),
+  '/pages/complaint-suggestions-details/index': () => import('@/pages/complaint-suggestions-details/index'),
+  '/pages/complaint-suggestions-history/index': () => import('@/pages/complaint-suggestions-history/index'),
+  '/pages/complaint-suggestions/index': () => import('@/pages/complaint-suggestions/index'),
   '/pages/enter-body-size/index': () => import('@/pages/enter-body-size/index'),
+  '/pages/feedback-details/index': () => import('@/pages/feedback-details/index'),
+  '/pages/feedback/index': () => import('@/pages/feedback/index'),
   '/pages/forgot-password/index': () => import('@/pages/forgot-password/index'),
+  '/pages/immediate-feedback/index': () => import('@/pages/immediate-feedback/index'),
   '/pages/index/index': () => import('@/pages/index/index'),
   '/pages/landing-page/index': () => import('@/pages/landing-page/index'),
   '/pages/message/index': () => import('@/pages/message/index'),

@@ -1,4 +1,5 @@
-import { definePage, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo } from '@/config/navigation'
 import { report } from '@/api/report'
 import { useReportForm } from '@/composables/use-report-form'
 

@@ -1,4 +1,5 @@
-import { definePage, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo } from '@/config/navigation'
 import { getList } from '@/api/report'
 import { useReplyList } from '@/composables/use-reply-list'
 
