@@ -5,6 +5,8 @@ import type { PageOf } from '@/kit/pages'
  * its line here; a test fails while a built page is missing.
  */
 export const pageModels = {
+  '/packageC/pages/standard-products-details/index': () => import('@/packageC/pages/standard-products-details/index'),
+  '/packageC/pages/standard-products/index': () => import('@/packageC/pages/standard-products/index'),
   '/pages/about-us/index': () => import('@/pages/about-us/index'),
   '/pages/complaint-suggestions-details/index': () => import('@/pages/complaint-suggestions-details/index'),
   '/pages/complaint-suggestions-history/index': () => import('@/pages/complaint-suggestions-history/index'),
@@ -22,6 +24,7 @@ export const pageModels = {
   '/pages/notice-details/index': () => import('@/pages/notice-details/index'),
   '/pages/notice/index': () => import('@/pages/notice/index'),
   '/pages/register/index': () => import('@/pages/register/index'),
+  '/pages/remote-customization/index': () => import('@/pages/remote-customization/index'),
   '/pages/select-role/index': () => import('@/pages/select-role/index'),
   '/pages/upgrade/upgrade': () => import('@/pages/upgrade/upgrade'),
   '/pages/video/index': () => import('@/pages/video/index'),

@@ -45,7 +45,7 @@ async function openFabrics(query: Record<string, string> = {}, options: TestAppO
     .reply(FABRICS, page(101, 102))
     .reply(FILTERS, { status: 1, data: groups })
     .reply(SECONDARY, { status: 1, data: [{ id: 11, name: '商务西装', is_category: 0 }] })
-  const vm = await app.open<FabricPage>(ROUTE, query)
+  const vm = await app.open(ROUTE, query)
   return { app, vm }
 }
 
@@ -82,7 +82,7 @@ describe('fabric choice: opening', () => {
   it('with an empty category list nothing more is asked and the indicator goes', async () => {
     const app = createTestApp({ storage: CUSTOMER })
     app.server.reply(CATEGORIES, { status: 1, data: [] })
-    const vm = await app.open<FabricPage>(ROUTE, { id: '3' })
+    const vm = await app.open(ROUTE, { id: '3' })
     expect(vm.categories).toEqual([])
     expect(app.server.paths()).toEqual([CATEGORIES])
     expect(app.feedback.state.loading).toBeNull()
@@ -97,7 +97,7 @@ describe('fabric choice: opening', () => {
   it('a failed category list shows its message and asks nothing more', async () => {
     const app = createTestApp({ storage: CUSTOMER })
     app.server.reply(CATEGORIES, { status: 0, msg: '分类加载失败' })
-    await app.open<FabricPage>(ROUTE)
+    await app.open(ROUTE)
     expect(app.toasts).toEqual(['分类加载失败'])
     expect(app.server.paths()).toEqual([CATEGORIES])
   })

@@ -4,7 +4,8 @@ import type { UserRecord } from '@/api/records'
 import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
 import { useLatest } from '@/composables/use-latest'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { buildUrl, definePage, navigateTo, type Query } from '@/kit/pages'
+import { definePage, type Query } from '@/kit/pages'
+import { navigateTo } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
 import { usePagedList } from '@/composables/use-paged-list'
 import { rowsOf } from '@/utils/reply'
@@ -47,8 +48,8 @@ export function orderEntryQuery(
 }
 
 export default definePage((ctx) => {
-  const user = getStorageSync<UserRecord>('user') || undefined
-  const role = getStorageSync<string>('role')
+  const user = getStorageSync('user') || undefined
+  const role = getStorageSync('role')
   /** Both columns fill the window below the navigation bar; the page itself does not scroll. */
   const height = columnHeight()
 
@@ -144,7 +145,7 @@ export default definePage((ctx) => {
       showToast('请选择面料')
       return
     }
-    void navigateTo(buildUrl(ORDER_ENTRY_PAGE, orderEntryQuery(radioValue.value, category.value, role, user, options.value)))
+    void navigateTo(ORDER_ENTRY_PAGE, orderEntryQuery(radioValue.value, category.value, role, user, options.value))
   }
 
   function preview(fabric: Fabric): void {

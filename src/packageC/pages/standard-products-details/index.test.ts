@@ -30,7 +30,7 @@ async function openDetails(sku?: unknown[]) {
     .reply(SPEC, { status: 1, list: [{ name: '材质', list: ['桑蚕丝'] }] })
     .reply(PRICE, { status: 1, data: { item_id: 9001 } })
     .reply(PAY, { status: 1, msg: '下单成功', data: 30001 })
-  const vm = await app.open<DetailsPage>(ROUTE, { id: '501' })
+  const vm = await app.open(ROUTE, { id: '501' })
   return { app, vm }
 }
 

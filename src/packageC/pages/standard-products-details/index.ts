@@ -3,7 +3,8 @@ import { getDetail, getGoodsSpec, setPrice, type SkuGroup, type SpecParameter, t
 import { pay } from '@/api/order'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
-import { buildUrl, definePage, navigateTo, type Query } from '@/kit/pages'
+import { definePage, type Query } from '@/kit/pages'
+import { navigateTo } from '@/config/navigation'
 import { isPlainObject, rowsOf } from '@/utils/reply'
 
 export const CHECKOUT_PAGE = '/packageC/pages/confirm-standard-order/index'
@@ -78,7 +79,7 @@ export default definePage((ctx) => {
     if (reply.msg) showToast(reply.msg)
     else hideLoading()
     const orderId = reply.data as string | number
-    void navigateTo(buildUrl(CHECKOUT_PAGE, { ids: JSON.stringify([orderId]), buy_type: 1, order_id: orderId }))
+    void navigateTo(CHECKOUT_PAGE, { ids: JSON.stringify([orderId]), buy_type: 1, order_id: orderId })
   }
 
   ctx.onLoad((query) => {

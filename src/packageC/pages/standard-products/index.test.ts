@@ -24,7 +24,7 @@ async function openProducts(query: Record<string, string> = { category_id: '5' }
     .reply(CATEGORIES, { status: 1, list: categories })
     .reply(PRODUCTS, page(501, 502))
     .reply(SECONDARY, { status: 1, data: [{ id: 51, name: '商务皮鞋', is_category: 0 }] })
-  const vm = await app.open<ProductsPage>(ROUTE, query)
+  const vm = await app.open(ROUTE, query)
   return { app, vm }
 }
 const sentForms = (app: ReturnType<typeof createTestApp>) => app.server.to(PRODUCTS).map((r) => r.data)

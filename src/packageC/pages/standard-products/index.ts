@@ -1,7 +1,8 @@
 import { getCateList, getCateTwoList, getListOne, type StandardGoodsRow } from '@/api/goods'
 import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { buildUrl, definePage, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo } from '@/config/navigation'
 import { usePagedList } from '@/composables/use-paged-list'
 
 export const DETAILS_PAGE = '/packageC/pages/standard-products-details/index'
@@ -53,7 +54,7 @@ export default definePage((ctx) => {
   }
 
   function openDetails(goods: StandardGoodsRow): Promise<boolean> {
-    return navigateTo(buildUrl(DETAILS_PAGE, { id: goods.id }))
+    return navigateTo(DETAILS_PAGE, { id: goods.id })
   }
 
   // The first category is highlighted whatever category the list opens with.
