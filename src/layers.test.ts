@@ -77,7 +77,10 @@ export function upwardImports(files: Array<{ file: string; text: string }>): str
   return wrong
 }
 
-/** The kit's navigation takes any address; everything above config navigates by route, through config/navigation. */
+/**
+ * The kit's navigation takes any address; everything above config navigates by route, through
+ * config/navigation. The start and the shell may open raw addresses: they restore the browser's.
+ */
 const UNTYPED_NAVIGATION = /\bimport\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]@\/kit\/pages(?:\/index|\/url|\/stack)?['"]/g
 const NAVIGATION_NAMES = new Set(['buildUrl', 'navigateTo', 'redirectTo', 'reLaunch', 'switchTab'])
 
@@ -87,7 +90,7 @@ export function untypedNavigation(files: Array<{ file: string; text: string }>):
   const wrong: string[] = []
   for (const { file, text } of files) {
     const own = layerOf(file)
-    if (own <= config || own === start) continue
+    if (own <= config || own === start || file.startsWith('shell/')) continue
     for (const m of text.matchAll(UNTYPED_NAVIGATION)) {
       for (const name of m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0])) {
         if (NAVIGATION_NAMES.has(name)) wrong.push(`${file} → ${name} from @/kit/pages (use @/config/navigation)`)
@@ -97,7 +100,7 @@ export function untypedNavigation(files: Array<{ file: string; text: string }>):
   return wrong
 }
 
-/** A page's view draws its model: it builds no address and navigates nowhere on its own. */
+/** A page's view draws its model: it builds no address and opens no page on its own (its bar's back arrow may go back). */
 export function navigatingViews(files: Array<{ file: string; text: string }>): string[] {
   const wrong: string[] = []
   for (const { file, text } of files) {
@@ -105,7 +108,7 @@ export function navigatingViews(files: Array<{ file: string; text: string }>): s
     if (/from\s*['"]@\/config\/navigation['"]/.test(text)) wrong.push(`${file} → @/config/navigation`)
     for (const m of text.matchAll(UNTYPED_NAVIGATION)) {
       for (const name of m[1].split(',').map((n) => n.trim())) {
-        if (NAVIGATION_NAMES.has(name) || name === 'navigateBack') wrong.push(`${file} → ${name} from @/kit/pages`)
+        if (NAVIGATION_NAMES.has(name)) wrong.push(`${file} → ${name} from @/kit/pages`)
       }
     }
     for (const m of text.matchAll(/['"`]((?:\.\.?|\/pages|\/package[BC])\/[\w./-]+\/index[^'"`]*)['"`]/g)) wrong.push(`${file} builds the address ${m[1]}`)
@@ -151,7 +154,8 @@ describe('the import reader', () => {
 
   it.each([
     ['pages/x/index.vue', `<a @click="navigateTo('../notice-details/index?api=getAgreement&type=1')">`, ['pages/x/index.vue builds the address ../notice-details/index?api=getAgreement&type=1']],
-    ['pages/x/index.vue', "import { navigateBack, type PageOf } from '@/kit/pages'", ['pages/x/index.vue → navigateBack from @/kit/pages']],
+    ['pages/x/index.vue', "import { navigateTo, type PageOf } from '@/kit/pages'", ['pages/x/index.vue → navigateTo from @/kit/pages']],
+    ['pages/x/index.vue', "import { navigateBack, type PageOf } from '@/kit/pages'", []],
     ['packageC/pages/x/index.vue', "import { openLink } from '@/config/navigation'", ['packageC/pages/x/index.vue → @/config/navigation']],
     ['pages/x/index.vue', `<a @click="page.openAgreement(1)">`, []],
   ])('views navigate through their model: %s', (file, text, wrong) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onEvent } from '@/kit/events'
 import { createTestApp, settle } from '@/test/test-app'
+import type { BuiltRoute } from '@/test/page-models'
 import { pending } from '@/test/server-double'
 
 const BIND = '/packageC/pages/bind-quantity-surveyor/index'
@@ -10,7 +11,7 @@ const OTHER = '/pages/webview/index'
 
 interface Sender {
   name: string
-  route: string
+  route: BuiltRoute
   action: string
   /** Taps the page's button and answers any question it asks. */
   tap(page: Record<string, any>, app: ReturnType<typeof createTestApp>): Promise<void>
@@ -39,12 +40,13 @@ const senders: Sender[] = [
   },
 ]
 
-async function openSender(sender: Sender, below: string[] = [BELOW]) {
+async function openSender(sender: Sender, below: BuiltRoute[] = [BELOW]) {
   const app = createTestApp({ storage: { role: 'c', token: 'TOKEN-1' } })
   app.server.reply('/Mini/Index/getBindBg', { status: 1, pic: '' })
   app.server.reply('/Mini/Users/getSurveyor', { status: 1, data: { real_name: '王海峰', mobile: '13900000004' } })
   for (const route of below) await app.open(route, route === OTHER ? { src: 'https://example.com/' } : {})
-  const page = await app.open<Record<string, any>>(sender.route)
+  // Two different pages in one table: the test reads them loosely.
+  const page = (await app.open(sender.route)) as Record<string, any>
   /** Each event with the page on top at that moment. */
   const heard: Array<{ payload: unknown; onTop: string | undefined }> = []
   onEvent('updateSurveyor', (payload) => heard.push({ payload, onTop: app.route() }))

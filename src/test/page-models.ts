@@ -5,6 +5,9 @@ import type { PageOf } from '@/kit/pages'
  * its line here; a test fails while a built page is missing.
  */
 export const pageModels = {
+  '/packageC/pages/bind-quantity-surveyor/index': () => import('@/packageC/pages/bind-quantity-surveyor/index'),
+  '/packageC/pages/onsite-customization/index': () => import('@/packageC/pages/onsite-customization/index'),
+  '/packageC/pages/quantity-surveyor-information/index': () => import('@/packageC/pages/quantity-surveyor-information/index'),
   '/packageC/pages/standard-products-details/index': () => import('@/packageC/pages/standard-products-details/index'),
   '/packageC/pages/standard-products/index': () => import('@/packageC/pages/standard-products/index'),
   '/pages/about-us/index': () => import('@/pages/about-us/index'),

@@ -67,7 +67,7 @@ describe('update page: the offer', () => {
   it.each([
     ['over the page beneath: back to it', ['/pages/select-role/index'], ['/pages/select-role/index']],
     ['as the only page: the entry page takes its place', [], ['/pages/index/index']],
-  ])('"以后再说" %s', async (_, below, after) => {
+  ] satisfies Array<[string, BuiltRoute[], string[]]>)('"以后再说" %s', async (_, below, after) => {
     const { app, page } = await openUpgrade(record(), below)
     page.handleClose()
     await vi.waitFor(() => expect(app.pages().map((p) => p.route)).toEqual(after), PAGE_LOAD)

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { definePage, navigateBack, reLaunch } from '@/kit/pages'
+import { definePage, navigateBack } from '@/kit/pages'
+import { reLaunch } from '@/config/navigation'
 import { ENTRY_PAGE } from '@/config/routes'
 import { showToast } from '@/kit/feedback'
 import { downloadApp, installApp } from '@/kit/update'

@@ -16,7 +16,7 @@ async function openBind(options: TestAppOptions = {}, bg: Record<string, unknown
   const app = createTestApp({ storage: { role: 'c', token: 'TOKEN-1' }, ...options })
   app.server.reply(BG, bg)
   app.server.reply(BIND, { status: 1, msg: '绑定成功' })
-  const page = await app.open<BindPage>(ROUTE)
+  const page = await app.open(ROUTE)
   return { app, page }
 }
 

@@ -28,7 +28,7 @@ async function openBooking(options: TestAppOptions = {}, setup?: (app: ReturnTyp
   const app = createTestApp({ storage: { role: 'c', token: 'TOKEN-1' }, ...options })
   app.server.reply(SERVICE, { status: 1, list: CONTACTS })
   setup?.(app)
-  const page = await app.open<BookingPage>(ROUTE)
+  const page = await app.open(ROUTE)
   return { app, page }
 }
 

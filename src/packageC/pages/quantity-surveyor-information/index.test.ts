@@ -25,7 +25,7 @@ type InfoPage = PageOf<typeof model>
 async function openInfo(reply: Record<string, unknown> = { status: 1, data: CARD }) {
   const app = createTestApp({ storage: { role: 'c', token: 'TOKEN-1' } })
   app.server.reply(GET, reply)
-  const page = await app.open<InfoPage>(ROUTE)
+  const page = await app.open(ROUTE)
   return { app, page }
 }
 
