@@ -8,13 +8,13 @@
 // route opened but not named, fails the journey.
 //
 // Environment:
-//   E2E_SKIP_BUILD=1   serve what is already there instead of building
+//   E2E_SKIP_BUILD=1   serve what is already there instead of building, on the port it was built for
 //   E2E_STATIC=<dir>   the folder served at / (default .e2e-dist, the build's output)
 //   E2E_ONLY=<text>    run only journeys whose file name contains the text (like a filter argument)
 //   E2E_HEADED=1       show the browser
 //   CHROMIUM_PATH      the browser (default: chromium on PATH)
 import { spawn } from 'node:child_process'
-import { mkdirSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
@@ -223,13 +223,20 @@ export async function main(args: string[]): Promise<number> {
 
 async function runAll(files: string[], repeat: number): Promise<[passed: number, failed: number]> {
   const staticDir = resolve(root, process.env.E2E_STATIC ?? '.e2e-dist')
+  const skipBuild = process.env.E2E_SKIP_BUILD === '1'
+  // The build holds the stub's origin: a run without a build starts the stub where the last build expects it.
+  const builtFor = join(staticDir, '.stub-origin')
+  const port = skipBuild && existsSync(builtFor) ? Number(new URL(readFileSync(builtFor, 'utf8')).port) : 0
   // The stub reads the folder per request, so it can start first and hand its port to the build.
-  const stub = await startStub({ port: 0, staticDir })
+  const stub = await startStub({ port, staticDir })
   let browser: Browser | undefined
   try {
-    if (process.env.E2E_SKIP_BUILD !== '1' && !(await build(stub.origin, staticDir))) {
-      console.log('the app did not build; no journey ran')
-      return [0, files.length * repeat]
+    if (!skipBuild) {
+      if (!(await build(stub.origin, staticDir))) {
+        console.log('the app did not build; no journey ran')
+        return [0, files.length * repeat]
+      }
+      writeFileSync(builtFor, stub.origin)
     }
     const executablePath = findChromium()
     if (!executablePath) {
