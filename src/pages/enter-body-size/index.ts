@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { definePage, getCurrentPages, navigateBack, type Query } from '@/kit/pages'
+import { definePage, getCurrentPages, type Query } from '@/kit/pages'
+import { navigateBack, type RoutePath } from '@/config/navigation'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { countClothing, getLastOrderSize, mateSize, saveSize, sizePage } from '@/api/goods'
 import type { LastFootSizes, SizePosition, SizeRecordForm, SizeSuggestion } from '@/api/goods'
@@ -24,7 +25,7 @@ import {
 } from './size-table'
 
 /** The page below that takes the saved record's id. */
-export const ORDER_ENTRY_PAGE = '/pages/order-entry/index'
+export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
 const BACK_DELAY_MS = 1500
 /** `position_type` of a footwear order. */
 const FOOTWEAR = '2'
