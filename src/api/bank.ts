@@ -1,4 +1,5 @@
 import { action } from './action'
+import type { RecordId } from './records'
 
 /** Reply: the bound `BankCard` list in `data`. */
 export const getList = action('/Mini/Bank/getList')
@@ -7,3 +8,21 @@ export const confirmCard = action('/Mini/Bank/confirmCard')
 export const confirmPay = action('/Mini/Bank/confirmPay')
 /** Sends the SMS code that `confirmPay` completes a card payment with. */
 export const againPay = action('/Mini/Bank/againPay')
+
+/** The card form of the binding page, sent whole with both steps. */
+export interface BankCardForm {
+  /** 1 debit card, 2 credit card. */
+  type: 1 | 2
+  user_name: string
+  cert_id?: string
+  card_id: string
+  /** Credit cards only: "yyyy-mm-dd". */
+  expiration?: string
+  /** Credit cards only: the three characters at the end of the signature strip. */
+  vip_code?: string
+  /** The phone number kept at the bank. */
+  tel_no: string
+  code: string
+  /** The id of the `bindBank` reply. */
+  apply_id: RecordId | null
+}

@@ -1,4 +1,5 @@
 import { action } from './action'
+import type { RecordId } from './records'
 
 export const getRegionList = action('/Mini/Communal/getRegionList')
 export const virtualNumber = action('/Mini/Communal/virtualNumber')
@@ -7,3 +8,9 @@ export const delPrivateNum = action('/Mini/Communal/delPrivateNum')
 export const addCallLog = action('/Mini/Communal/addCallLog')
 /** Reply: one level of regions (`id`, `name`) in top-level `result`. */
 export const regionList = action('/Mini/Communal/regionList')
+
+/** One region of a level (`regionList`, top-level `result`). */
+export interface Region {
+  id: RecordId
+  name: string
+}

@@ -1,4 +1,5 @@
 import { action } from './action'
+import type { Address, RecordId } from './records'
 
 export const addOrder = action('/Mini/Order/addOrder')
 /** Unused by the pages: the size table comes from `sizePage` of the goods module. */
@@ -29,4 +30,57 @@ export interface SavedFootwearSizes {
   list: import('./goods').SizePosition[]
   left_foot_pic: string
   right_foot_pic: string
+}
+
+/** 1 Alipay payment page ("支付宝"), 2 WeChat Pay ("微信"), 4 bank card ("银联支付"). */
+export type PaymentType = 1 | 2 | 4
+
+/** What a prepay action answers; which field is read depends on the payment type asked for. */
+export interface PrepayReply {
+  /** Type 1: `pay_info`, the address of the payment page. */
+  data: { pay_info?: string }
+  /** Type 2: the order information for the platform payment. */
+  payinfo: unknown
+  /** Type 4: the payment id that `againPay` and `confirmPay` complete. */
+  id: RecordId
+}
+
+/** An unpaid order in the cart (`unpaidOrderList`, top-level `list`). */
+export interface UnpaidOrder {
+  order_id: RecordId
+  /** A full picture address, used as it comes. */
+  pic_path: string
+  goods_name: string
+  /** Status text as the server words it. */
+  order_status: string
+  /** Yuan, decimal text. */
+  price: string
+  order_sn: string
+  /** The customisation way, as text. */
+  type: string
+  /** Display text, shown as it comes. */
+  add_time: string
+}
+
+/** A row of a checkout's summary: a custom order as in the cart, or a standard order with its quantity. */
+export interface CheckoutRow extends UnpaidOrder {
+  /** Standard orders: the quantity; the total counts the row's price once. */
+  goods_num?: number | string
+  /** Standard orders: the chosen specification. */
+  spec_key_name?: string
+}
+
+/** The coupon balance (`isCouponDeduction`, `data`). */
+export interface CouponBalance {
+  coupon_id: RecordId | null
+  /** Yuan, decimal text. */
+  price: string
+}
+
+/** The order summary of a checkout (`paymentOrder`). */
+export interface PaymentOrderReply {
+  list: CheckoutRow[]
+  /** The default delivery address; empty when there is none. */
+  address: Partial<Address> | '' | null
+  cart_id: RecordId
 }

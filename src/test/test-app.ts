@@ -13,6 +13,8 @@ import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
 import { usePhone } from '@/kit/phone'
 import { useLocation } from '@/kit/location'
 import { createLocationDouble } from '@/kit/location/double'
+import { usePayment } from '@/kit/payment'
+import { createPaymentDouble } from '@/kit/payment/double'
 import { memoryBackend, useStorageBackend, getStorageSync, type StorageKey, type StoredValues } from '@/kit/storage'
 import { useSystemInfo, APP_VERSION_CODE, type PlatformName } from '@/kit/system'
 import { useAppStore } from '@/store/app'
@@ -96,6 +98,10 @@ export function createTestApp(options: TestAppOptions = {}) {
   const location = createLocationDouble()
   useLocation(location.location)
 
+  // Every platform payment fails unless a test scripts it to succeed.
+  const payment = createPaymentDouble()
+  usePayment(payment.payment)
+
   const server = createServerDouble()
   useServerClient(createServerClient({ transport: server.transport, baseUrl, onLoginLost: () => useAppStore().promptLogin() }))
   installRoutes(routes, loadPageModel)
@@ -121,6 +127,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     settingsOpened,
     dialled,
     location,
+    payment,
     navigations,
     /** The last navigation asked for, opened or not (most target pages may not be built yet). */
     lastNavigation: () => navigations.at(-1),

@@ -4,6 +4,8 @@ const SECRET_KEYS = new Set(
     'user_auth', 'token', 'password', 'new_password', 'old_password', 'confirm_password', 'repassword',
     'code', 'sms_code', 'smscode', 'verify_code', 'idcode', 'id_code', 'id_card', 'idcard', 'id_number',
     'card', 'card_no', 'card_number', 'bank_card', 'bank_no', 'bank_num', 'number', 'cvv', 'cvn2', 'expire', 'expire_date', 'valid_date',
+    // the card binding form: card number, holder's ID number, check code and expiry
+    'card_id', 'cert_id', 'vip_code', 'expiration',
   ].map((k) => k.toLowerCase()),
 )
 

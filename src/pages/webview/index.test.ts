@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/test/test-app'
-import { isWebAddress, webviewRoute } from './route'
+import { isWebAddress, webviewRoute } from '@/config/webview'
 
 const PAY = 'https://pay.example.com/gateway.do?charset=utf-8&biz=%7B%22no%22%3A1%7D&sign=a+b/c=='
 

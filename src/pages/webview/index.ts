@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { definePage } from '@/kit/pages'
 import { debugLog } from '@/kit/log'
-import { isFrameableAddress } from './route'
+import { isFrameableAddress } from '@/config/webview'
 
 export default definePage((ctx) => {
   /** The address shown; "" when none, when it is not a web address, or when it is the app's own. */

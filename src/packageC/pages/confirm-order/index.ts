@@ -1,0 +1,3 @@
+import { defineCheckoutPage } from './checkout'
+
+export default defineCheckoutPage()

@@ -1,0 +1,3 @@
+import { defineCheckoutPage } from '../confirm-order/checkout'
+
+export default defineCheckoutPage()

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { hideTel, maskSecrets } from './mask'
+
+describe('hideTel', () => {
+  it.each([
+    ['13800000001', '138****0001'],
+    [13800000001, '138****0001'],
+    ['1380000000', '1380000000'],
+    ['138000000012', '138000000012'],
+    ['021-62881688', '021-62881688'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (phone, shown) => {
+    expect(hideTel(phone)).toBe(shown)
+  })
+})
+
+describe('maskSecrets', () => {
+  it('hides the card form and the payment code, keeps the rest', () => {
+    const form = {
+      type: 2,
+      user_name: '林晓雨',
+      cert_id: '110101199003070011',
+      card_id: '6222020200112233445',
+      expiration: '2030-01-31',
+      vip_code: '123',
+      tel_no: '13800000001',
+      code: '123456',
+      apply_id: 7,
+    }
+    expect(maskSecrets(form)).toEqual({
+      type: 2,
+      user_name: '林晓雨',
+      cert_id: '***',
+      card_id: '***',
+      expiration: '***',
+      vip_code: '***',
+      tel_no: '13800000001',
+      code: '***',
+      apply_id: 7,
+    })
+    expect(maskSecrets({ payment_id: 9, code: '654321' })).toEqual({ payment_id: 9, code: '***' })
+  })
+})
