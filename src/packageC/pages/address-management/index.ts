@@ -1,0 +1,49 @@
+import { buildUrl, definePage, getCurrentPages, navigateBack, navigateTo } from '@/kit/pages'
+import { getAddressList } from '@/api/users'
+import type { Address } from '@/api/records'
+import { usePagedList } from '@/composables/use-paged-list'
+import { hideTel } from '@/utils/mask'
+import { isSet } from '@/utils/reply'
+
+export const ADDRESS_FORM_PAGE = '/packageC/pages/new-address/index'
+/** The checkouts this list picks an address for. */
+const CHECKOUT_ROUTES = ['/packageC/pages/confirm-order/index', '/packageC/pages/confirm-standard-order/index']
+
+/** What a checkout offers the list: the picked address goes in through it. */
+interface AddressTaker {
+  chooseAddress(address: Address): void
+}
+
+export default definePage((ctx) => {
+  const paged = usePagedList<Address>({ form: { page: 1 }, fetch: (form) => getAddressList({ ...form }), rows: 'list' })
+  const { form, list, noMoreData } = paged
+
+  function getList() {
+    return paged.loadMore()
+  }
+
+  /** The checkout below, when the list was opened from one. */
+  function checkoutBelow(): AddressTaker | null {
+    const pages = getCurrentPages()
+    const below = pages.at(-2)
+    return below && CHECKOUT_ROUTES.includes(below.route) ? (below.vm as unknown as AddressTaker) : null
+  }
+
+  function jump(row: Address): Promise<boolean> | boolean {
+    const checkout = checkoutBelow()
+    if (checkout) {
+      checkout.chooseAddress({ ...row })
+      return navigateBack()
+    }
+    return navigateTo(buildUrl(ADDRESS_FORM_PAGE, { id: row.address_id }))
+  }
+
+  function addAddress(): Promise<boolean> {
+    return navigateTo(buildUrl(ADDRESS_FORM_PAGE))
+  }
+
+  ctx.onShow(() => void paged.refresh())
+  ctx.onReachBottom(() => void getList())
+
+  return { form, list, noMoreData, getList, jump, addAddress, hideTel, isDefault: (row: Address) => isSet(row.default) }
+})
