@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict'
-import { debugLine, eventually, frame, nextFrame, onRoute, openAt, route, signIn, tab, tabTexts } from '../helpers'
+import { eventually, frame, nextFrame, onRoute, openAt, signIn, tab, tabTexts } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer moves between the tabs, reads a notice and an agreement, and sees a video cover'
 export const routes = [
   '/pages/index/index',
+  '/pages/shopping-cart/index',
   '/pages/message/index',
   '/pages/mine/index',
   '/pages/notice/index',
@@ -27,12 +28,10 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal((await stub.requests('/Mini/Communicate/getMessageNum')).length, 1)
   await screenshot('home-tab')
 
-  // The cart is a later page: until it exists the switch fails and the home tab stays.
-  const refused = debugLine(page, '/pages/shopping-cart/index cannot be opened')
+  // The cart tab with the customer's unpaid orders.
   await tab(page, '购物车').click()
-  await refused
-  await nextFrame(page)
-  assert.equal(route(page), '/pages/index/index')
+  await onRoute(page, '/pages/shopping-cart/index')
+  await frame(page).getByText('藏青羊毛商务西装').waitFor()
 
   // The message tab lists the conversations with their previews and unread counts.
   await tab(page, '消息').click()
@@ -59,7 +58,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // The badge showed 3 all along: the count of calls is what tells that each show asked again.
   await eventually(async () => {
     assert.equal((await stub.requests('/Mini/Users/getUserInfo')).length, 2)
-    assert.equal((await stub.requests('/Mini/Communicate/getMessageNum')).length, 6)
+    assert.equal((await stub.requests('/Mini/Communicate/getMessageNum')).length, 7)
   })
 
   // A notice: the list, then one article with its pictures stretched to the full width.

@@ -193,6 +193,8 @@ export function defineCheckoutPage() {
       addBankCard: payment.addBankCard,
       chooseAddress,
       openAddressList,
+      /** The bar's back arrow. */
+      back: () => navigateBack(),
       submit,
       bankCardPay: payment.bankCardPay,
       cancelPay: payment.cancelPay,
