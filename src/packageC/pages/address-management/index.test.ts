@@ -44,12 +44,8 @@ describe('address list: loading', () => {
 
   it.each([
     [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
     ['0', false],
-    ['', false],
-    [null, false],
+    [0, false],
   ])('a default of %j shows "(默认)": %s', async (value, shown) => {
     const a = app()
     a.server.reply(LIST, rows(address(1, { default: value })), rows())

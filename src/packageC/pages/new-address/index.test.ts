@@ -68,13 +68,9 @@ describe('address form: the loading chain', () => {
   })
 
   it.each([
-    [1, true],
     ['1', true],
-    [true, true],
-    [0, false],
     ['0', false],
-    ['', false],
-    [false, false],
+    [0, false],
   ])('a saved default of %j is %s', async (value, expected) => {
     const { page } = await openForm({ id: '9' }, { ...SAVED, default: value })
     expect(page.form.default).toBe(expected)

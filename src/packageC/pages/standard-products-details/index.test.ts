@@ -122,9 +122,8 @@ describe('product details: buying', () => {
     await vm.submit()
     await settle()
     expect(app.server.to(PAY)).toHaveLength(1)
-    // Another page on top and back again, as after the checkout.
-    app.server.reply('/Mini/Index/getNoticeList', { status: 1, data: [] })
-    await app.open('/pages/notice/index')
+    // Back from the checkout, once it is on top.
+    await vi.waitFor(() => expect(app.route()).toBe(CHECKOUT))
     app.back()
     await settle()
     await vm.submit()
