@@ -5,7 +5,12 @@ import type { PageOf } from '@/kit/pages'
  * its line here; a test fails while a built page is missing.
  */
 export const pageModels = {
+  '/packageC/pages/address-management/index': () => import('@/packageC/pages/address-management/index'),
+  '/packageC/pages/bind-bank-card/index': () => import('@/packageC/pages/bind-bank-card/index'),
   '/packageC/pages/bind-quantity-surveyor/index': () => import('@/packageC/pages/bind-quantity-surveyor/index'),
+  '/packageC/pages/confirm-order/index': () => import('@/packageC/pages/confirm-order/index'),
+  '/packageC/pages/confirm-standard-order/index': () => import('@/packageC/pages/confirm-standard-order/index'),
+  '/packageC/pages/new-address/index': () => import('@/packageC/pages/new-address/index'),
   '/packageC/pages/onsite-customization/index': () => import('@/packageC/pages/onsite-customization/index'),
   '/packageC/pages/quantity-surveyor-information/index': () => import('@/packageC/pages/quantity-surveyor-information/index'),
   '/packageC/pages/standard-products-details/index': () => import('@/packageC/pages/standard-products-details/index'),
@@ -29,6 +34,7 @@ export const pageModels = {
   '/pages/register/index': () => import('@/pages/register/index'),
   '/pages/remote-customization/index': () => import('@/pages/remote-customization/index'),
   '/pages/select-role/index': () => import('@/pages/select-role/index'),
+  '/pages/shopping-cart/index': () => import('@/pages/shopping-cart/index'),
   '/pages/upgrade/upgrade': () => import('@/pages/upgrade/upgrade'),
   '/pages/video/index': () => import('@/pages/video/index'),
   '/pages/videos/index': () => import('@/pages/videos/index'),

@@ -1,10 +1,11 @@
 import { reactive, ref, watch } from 'vue'
-import { buildUrl, navigateTo, redirectTo, type PageContext } from '@/kit/pages'
+import type { PageContext } from '@/kit/pages'
+import { navigateTo, redirectTo, type RoutePath } from '@/config/navigation'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { debugLog } from '@/kit/log'
 import { requestPayment } from '@/kit/payment'
 import type { ApiReply, CallOptions } from '@/config/request'
-import { isWebAddress, webviewRoute } from '@/config/webview'
+import { isWebAddress, WEBVIEW_PAGE } from '@/config/webview'
 import { againPay, confirmPay, getList } from '@/api/bank'
 import type { PaymentType, PrepayReply } from '@/api/order'
 import type { BankCard, RecordId } from '@/api/records'
@@ -12,7 +13,7 @@ import { useLatest } from '@/composables/use-latest'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { isEmptyValue, rowsOf } from '@/utils/reply'
 
-export const BIND_BANK_CARD_PAGE = '/packageC/pages/bind-bank-card/index'
+export const BIND_BANK_CARD_PAGE: RoutePath = '/packageC/pages/bind-bank-card/index'
 /** From a success toast to the page's follow-up. */
 export const FOLLOW_UP_DELAY_MS = 1500
 
@@ -67,7 +68,7 @@ export function usePaymentFlow(ctx: PageContext, options: PaymentFlowOptions) {
   }
 
   function addBankCard(): Promise<boolean> {
-    return navigateTo(buildUrl(BIND_BANK_CARD_PAGE))
+    return navigateTo(BIND_BANK_CARD_PAGE)
   }
 
   /** The page has paid: toast, then the follow-up; a page that stays may pay again afterwards. */
@@ -95,7 +96,8 @@ export function usePaymentFlow(ctx: PageContext, options: PaymentFlowOptions) {
       return
     }
     options.onChoiceDone?.('webview')
-    void redirectTo(webviewRoute(address.trim()))
+    // The address goes into the route encoded, so its own "?" and "&" stay inside `src`.
+    void redirectTo(WEBVIEW_PAGE, { src: address.trim() })
   }
 
   async function payByWechat(reply: ApiReply<PrepayReply>) {

@@ -18,7 +18,7 @@ type CartPage = PageOf<typeof model>
 async function openCart(...replies: Record<string, unknown>[]) {
   const app = createTestApp({ storage: { role: 'c', token: 'T-1', user: { user_id: 1, address_id: 5 } } })
   app.server.reply(NUM, { status: 1, data: 2 }).reply(LIST, ...replies)
-  const page = await app.open<CartPage>(ROUTE)
+  const page = await app.open(ROUTE)
   return { app, page }
 }
 

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { buildUrl, definePage, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateTo, type RoutePath } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { unpaidOrderList, type UnpaidOrder } from '@/api/order'
@@ -10,13 +11,13 @@ import { useLatest } from '@/composables/use-latest'
 import { fenToYuan, toFen } from '@/utils/money'
 import { rowsOf } from '@/utils/reply'
 
-export const CHECKOUT_PAGE = '/packageC/pages/confirm-order/index'
-export const ORDER_LIST_PAGE = '/packageC/pages/my-order/index'
+export const CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-order/index'
+export const ORDER_LIST_PAGE: RoutePath = '/packageC/pages/my-order/index'
 
 const sameId = (a: RecordId, b: RecordId) => String(a) === String(b)
 
 export default definePage((ctx) => {
-  const role = getStorageSync<string>('role')
+  const role = getStorageSync('role')
   const { badge, getBadge } = useBadge()
   const list = ref<UnpaidOrder[]>([])
   /** The `order_id` of every ticked row. */
@@ -46,11 +47,11 @@ export default definePage((ctx) => {
       showToast('请选择商品')
       return
     }
-    return navigateTo(buildUrl(CHECKOUT_PAGE, { ids: JSON.stringify(checked.value), buy_type: 2 }))
+    return navigateTo(CHECKOUT_PAGE, { ids: JSON.stringify(checked.value), buy_type: 2 })
   }
 
   function openOrders(): Promise<boolean> {
-    return navigateTo(buildUrl(ORDER_LIST_PAGE))
+    return navigateTo(ORDER_LIST_PAGE)
   }
 
   ctx.onShow(() => {

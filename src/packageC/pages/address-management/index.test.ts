@@ -24,7 +24,7 @@ describe('address list: loading', () => {
   it('loads page by page at the bottom until an empty page, and from page 1 again each time it shows', async () => {
     const a = app()
     a.server.reply(LIST, rows(address(1), address(2)), rows(address(3)), rows(), rows(address(1)))
-    const page = await a.open<ListPage>(ROUTE)
+    const page = await a.open(ROUTE)
     a.reachBottom()
     await settle()
     a.reachBottom()
@@ -49,7 +49,7 @@ describe('address list: loading', () => {
   ])('a default of %j shows "(默认)": %s', async (value, shown) => {
     const a = app()
     a.server.reply(LIST, rows(address(1, { default: value })), rows())
-    const page = await a.open<ListPage>(ROUTE)
+    const page = await a.open(ROUTE)
     expect(page.isDefault(page.list[0])).toBe(shown)
   })
 })
@@ -59,12 +59,12 @@ describe('address list: a tap on an address', () => {
     const a = app()
     a.server.reply(LIST, rows(address(7)), rows())
     await a.open('/pages/webview/index')
-    const page = await a.open<ListPage>(ROUTE)
+    const page = await a.open(ROUTE)
     await page.jump(page.list[0])
     expect(a.lastNavigation()).toEqual({ kind: 'navigateTo', path: FORM, query: { id: '7' } })
   })
 
-  it.each(['/packageC/pages/confirm-order/index', '/packageC/pages/confirm-standard-order/index'])(
+  it.each(['/packageC/pages/confirm-order/index', '/packageC/pages/confirm-standard-order/index'] as const)(
     'opened from %s, it hands the address to the checkout and goes back; no form opens',
     async (checkoutRoute) => {
       const a = app()
@@ -74,7 +74,7 @@ describe('address list: a tap on an address', () => {
         .reply('/Mini/Order/paymentOrder', { status: 1, list: [], address: { consignee: '默认', mobile: '1', address: '默认地址' }, cart_id: 'C' })
         .reply('/Mini/Bank/getList', { status: 1, data: [] })
         .reply(LIST, rows(address(7)), rows())
-      const checkout = await a.open<Record<string, any>>(checkoutRoute, { ids: '[1]', buy_type: '1' })
+      const checkout = await a.open(checkoutRoute, { ids: '[1]', buy_type: '1' })
       await checkout.openAddressList()
       await settle()
       const page = a.top()!.vm as ListPage

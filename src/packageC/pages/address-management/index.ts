@@ -1,13 +1,14 @@
-import { buildUrl, definePage, getCurrentPages, navigateBack, navigateTo } from '@/kit/pages'
+import { definePage, getCurrentPages } from '@/kit/pages'
+import { navigateBack, navigateTo, type RoutePath } from '@/config/navigation'
 import { getAddressList } from '@/api/users'
 import type { Address } from '@/api/records'
 import { usePagedList } from '@/composables/use-paged-list'
 import { hideTel } from '@/utils/mask'
 import { isSet } from '@/utils/reply'
 
-export const ADDRESS_FORM_PAGE = '/packageC/pages/new-address/index'
+export const ADDRESS_FORM_PAGE: RoutePath = '/packageC/pages/new-address/index'
 /** The checkouts this list picks an address for. */
-const CHECKOUT_ROUTES = ['/packageC/pages/confirm-order/index', '/packageC/pages/confirm-standard-order/index']
+const CHECKOUT_ROUTES: readonly string[] = ['/packageC/pages/confirm-order/index', '/packageC/pages/confirm-standard-order/index'] satisfies RoutePath[]
 
 /** What a checkout offers the list: the picked address goes in through it. */
 interface AddressTaker {
@@ -35,11 +36,11 @@ export default definePage((ctx) => {
       checkout.chooseAddress({ ...row })
       return navigateBack()
     }
-    return navigateTo(buildUrl(ADDRESS_FORM_PAGE, { id: row.address_id }))
+    return navigateTo(ADDRESS_FORM_PAGE, { id: row.address_id })
   }
 
   function addAddress(): Promise<boolean> {
-    return navigateTo(buildUrl(ADDRESS_FORM_PAGE))
+    return navigateTo(ADDRESS_FORM_PAGE)
   }
 
   ctx.onShow(() => void paged.refresh())

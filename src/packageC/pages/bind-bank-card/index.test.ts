@@ -19,7 +19,7 @@ async function openBinding() {
   const app = createTestApp({ storage: { role: 'c', token: 'T-1' } })
   app.server.reply(BIND, { status: 1, msg: '', id: 41 }).reply(CONFIRM, { status: 1, msg: '绑定成功' })
   await app.open(BELOW)
-  const page = await app.open<CardPage>(ROUTE)
+  const page = await app.open(ROUTE)
   return { app, page }
 }
 

@@ -1,5 +1,6 @@
 import { reactive, ref, watch } from 'vue'
-import { definePage, navigateBack } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateBack } from '@/config/navigation'
 import { showLoading, showToast } from '@/kit/feedback'
 import type { CallOptions, RequestBody } from '@/config/request'
 import { bindBank, confirmCard, type BankCardForm } from '@/api/bank'

@@ -1,16 +1,17 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { buildUrl, definePage, navigateBack, navigateTo } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateBack, navigateTo, type RoutePath } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { isCouponDeduction, isCouponUse, paymentOrder, prepPay } from '@/api/order'
 import type { CheckoutRow, CouponBalance, PaymentOrderReply, PaymentType } from '@/api/order'
-import type { Address, RecordId, UserRecord } from '@/api/records'
+import type { Address, RecordId } from '@/api/records'
 import { useLatest } from '@/composables/use-latest'
 import { usePaymentFlow } from '@/components/payment-flow/use-payment-flow'
 import { fenToYuan, sumYuan, toFen } from '@/utils/money'
 import { isEmptyValue, isPlainObject, rowsOf } from '@/utils/reply'
 
-export const ADDRESS_LIST_PAGE = '/packageC/pages/address-management/index'
+export const ADDRESS_LIST_PAGE: RoutePath = '/packageC/pages/address-management/index'
 
 /** The prepay request of a checkout, in the order the server reads it; the query's keys are added on load. */
 export interface CheckoutForm {
@@ -104,7 +105,7 @@ export function defineCheckoutPage() {
     const orderSn = computed(() => list.value[0]?.order_sn ?? '')
 
     function storedAddressId(): RecordId | null {
-      const user = getStorageSync<UserRecord>('user')
+      const user = getStorageSync('user')
       return user ? (user.address_id ?? null) : null
     }
 
@@ -163,7 +164,7 @@ export function defineCheckoutPage() {
     }
 
     function openAddressList(): Promise<boolean> {
-      return navigateTo(buildUrl(ADDRESS_LIST_PAGE))
+      return navigateTo(ADDRESS_LIST_PAGE)
     }
 
     async function submit(): Promise<void> {

@@ -5,8 +5,8 @@ import { createTestApp, settle, type TestApp } from '@/test/test-app'
 import { transportError } from '@/test/server-double'
 import { deductionFen, parseIds } from './checkout'
 
-const CUSTOM = '/packageC/pages/confirm-order/index'
-const STANDARD = '/packageC/pages/confirm-standard-order/index'
+const CUSTOM = '/packageC/pages/confirm-order/index' as const
+const STANDARD = '/packageC/pages/confirm-standard-order/index' as const
 const BELOW = '/pages/webview/index'
 const COUPON_USE = '/Mini/Order/isCouponUse'
 const DEDUCTION = '/Mini/Order/isCouponDeduction'
@@ -27,7 +27,7 @@ const summary = (rows: object[], fields: Record<string, unknown> = {}) => ({ sta
 type CheckoutPage = PageOf<typeof model>
 
 interface OpenOptions {
-  route?: string
+  route?: typeof CUSTOM | typeof STANDARD
   rows?: object[]
   balance?: string
   addressId?: number
@@ -42,7 +42,7 @@ async function openCheckout(o: OpenOptions = {}) {
     .reply(SUMMARY, summary(o.rows ?? [row(1, '10.00'), row(2, '20.50')]))
     .reply(CARDS, { status: 1, msg: '', data: [{ id: 11, card: '招商银行(1234)' }] })
   await app.open(BELOW)
-  const page = await app.open<CheckoutPage>(o.route ?? CUSTOM, o.query ?? { ids: '[1,2]', buy_type: '2' })
+  const page = await app.open(o.route ?? CUSTOM, o.query ?? { ids: '[1,2]', buy_type: '2' })
   return { app, page }
 }
 
@@ -139,7 +139,7 @@ describe('checkout: coupon switch and summaries', () => {
       .reply(DEDUCTION, { status: 0, msg: '无优惠券' })
       .reply(SUMMARY, summary([row(1, '10.00')]))
       .reply(CARDS, { status: 1, data: [] })
-    const page = await app.open<CheckoutPage>(CUSTOM, { ids: '[1]', buy_type: '1' })
+    const page = await app.open(CUSTOM, { ids: '[1]', buy_type: '1' })
     expect(app.toasts).toEqual([])
     expect(page.couponUsable).toBe(false)
     expect(page.form.is_coupon).toBe(0)
@@ -154,7 +154,7 @@ describe('checkout: coupon switch and summaries', () => {
       .reply(DEDUCTION, { status: 1, data: { coupon_id: 3, price: '5.00' } })
       .reply(SUMMARY, () => new Promise((resolve) => (answerFirst = resolve)), summary([row(2, '40.00')]))
       .reply(CARDS, { status: 1, data: [] })
-    const page = await app.open<CheckoutPage>(CUSTOM, { ids: '[1]', buy_type: '1' })
+    const page = await app.open(CUSTOM, { ids: '[1]', buy_type: '1' })
     expect(app.server.to(SUMMARY)).toHaveLength(2)
     answerFirst(summary([row(1, '10.00')]))
     await settle()

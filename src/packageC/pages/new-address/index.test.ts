@@ -33,7 +33,7 @@ async function openForm(query: Record<string, string> = {}, record: Record<strin
   app.server.reply(REGIONS, regionReply).reply(GET, { status: 1, data: record }).reply(SAVE, { status: 1, msg: '保存成功' })
   app.server.reply('/Mini/Users/getAddressList', { status: 1, list: [] })
   await app.open(LIST_PAGE)
-  const page = await app.open<FormPage>(ROUTE, query)
+  const page = await app.open(ROUTE, query)
   return { app, page }
 }
 
@@ -79,7 +79,7 @@ describe('address form: the loading chain', () => {
   it('a refused step stops the chain and applies nothing', async () => {
     const app = createTestApp({ storage: { role: 'c' } })
     app.server.reply(GET, { status: 1, data: SAVED }).reply(REGIONS, regionReply, { status: 0, msg: '地区不存在' })
-    const page = await app.open<FormPage>(ROUTE, { id: '9' })
+    const page = await app.open(ROUTE, { id: '9' })
     expect(app.server.to(REGIONS)).toHaveLength(2)
     expect(app.toasts).toEqual(['地区不存在'])
     expect(page.columns).toEqual([])

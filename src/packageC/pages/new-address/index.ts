@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { definePage, navigateBack } from '@/kit/pages'
+import { definePage } from '@/kit/pages'
+import { navigateBack } from '@/config/navigation'
 import { showLoading, showToast } from '@/kit/feedback'
 import type { CallOptions } from '@/config/request'
 import { regionList, type Region } from '@/api/communal'
