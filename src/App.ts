@@ -6,7 +6,7 @@ import { fetchTransport, plainGet, type Transport } from '@/kit/http'
 import { getSystemInfoSync } from '@/kit/system'
 import { navigateTo, reLaunch } from '@/config/navigation'
 import { showModal } from '@/kit/feedback'
-import type { VersionRecord } from '@/api/records'
+import type { VersionRecord } from '@/api/index'
 
 /** The version record of a reply body, whatever its status says; null without a usable `code`. */
 export function versionRecordOf(body: unknown): VersionRecord | null {

@@ -1,13 +1,20 @@
-import { action } from './action'
-import type { RecordId } from './records'
+import { action, type LooseBody } from './action'
+import type { RecordId } from './shared'
 
 /** Reply: the bound `BankCard` list in `data`. */
 export const getList = action('/Mini/Bank/getList')
-export const bindBank = action('/Mini/Bank/bindBank')
+export const bindBank = action<LooseBody, { id: RecordId }>('/Mini/Bank/bindBank')
 export const confirmCard = action('/Mini/Bank/confirmCard')
 export const confirmPay = action('/Mini/Bank/confirmPay')
 /** Sends the SMS code that `confirmPay` completes a card payment with. */
 export const againPay = action('/Mini/Bank/againPay')
+
+/** A bound bank card; paying pages send `id` as `bank_id`. */
+export interface BankCard {
+  id: RecordId
+  /** Display text of the card. */
+  card: string
+}
 
 /** The card form of the binding page, sent whole with both steps. */
 export interface BankCardForm {

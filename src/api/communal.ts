@@ -1,5 +1,5 @@
 import { action } from './action'
-import type { RecordId } from './records'
+import type { RecordId } from './shared'
 
 export const getRegionList = action('/Mini/Communal/getRegionList')
 export const virtualNumber = action('/Mini/Communal/virtualNumber')
@@ -7,7 +7,7 @@ export const privateNum = action('/Mini/Communal/privateNum')
 export const delPrivateNum = action('/Mini/Communal/delPrivateNum')
 export const addCallLog = action('/Mini/Communal/addCallLog')
 /** Reply: one level of regions (`id`, `name`) in top-level `result`. */
-export const regionList = action('/Mini/Communal/regionList')
+export const regionList = action<{ region_id?: RecordId | null }, { result: Region[] }>('/Mini/Communal/regionList')
 
 /** One region of a level (`regionList`, top-level `result`). */
 export interface Region {

@@ -6,14 +6,14 @@ export const placeOrder = action('/Mini/Goods/placeOrder')
 /** Reply: the surcharge in top-level `price`. */
 export const countUrgentPrice = action('/Mini/Goods/countUrgentPrice')
 /** The size table of a new size record (not `sizePage` of the order module). */
-export const sizePage = action('/Mini/Goods/sizePage')
+export const sizePage = action<Record<string, string>, { data: SizePosition[] }>('/Mini/Goods/sizePage')
 /** Reply: the saved size record's id in `data`. */
-export const saveSize = action('/Mini/Goods/saveSize')
+export const saveSize = action<SizeRecordForm, { data: number | string }>('/Mini/Goods/saveSize')
 export const getList = action('/Mini/Goods/getList')
 export const getDetail = action('/Mini/Goods/getDetail')
-export const countClothing = action('/Mini/Goods/countClothing')
+export const countClothing = action<SizeComputation, { data: string | number }>('/Mini/Goods/countClothing')
 export const getGoodsFabricItem = action('/Mini/Goods/getGoodsFabricItem')
-export const mateSize = action('/Mini/Goods/mateSize')
+export const mateSize = action<{ user_id: string; goods_id: string; style: string }, { data: SizeSuggestion[] }>('/Mini/Goods/mateSize')
 export const getCateList = action('/Mini/Goods/getCateList')
 export const setPrice = action('/Mini/Goods/setPrice')
 export const getGoodsFabricOne = action('/Mini/Goods/getGoodsFabricOne')
@@ -21,7 +21,7 @@ export const getGoodsSpec = action('/Mini/Goods/getGoodsSpec')
 export const getSecondaryCate = action('/Mini/Goods/getSecondaryCate')
 export const getCateTwoList = action('/Mini/Goods/getCateTwoList')
 export const getListOne = action('/Mini/Goods/getListOne')
-export const getLastOrderSize = action('/Mini/Goods/getLastOrderSize')
+export const getLastOrderSize = action<{ goods_id: string }, { data: Partial<LastFootSizes> }>('/Mini/Goods/getLastOrderSize')
 
 /** A table value as typed or as loaded: the server sends text or numbers. */
 export type SizeValue = string | number
@@ -95,6 +95,17 @@ export interface SizeRecordForm {
   /** Stored paths of the foot pictures; "" for a garment. */
   left_pic: string
   right_pic: string
+}
+
+/** One table value to compute another from (`countClothing`). */
+export interface SizeComputation {
+  position_id: string
+  /** 0 for a position without types. */
+  position_type: string | number
+  goods_id: string
+  style: string
+  value: SizeValue | undefined
+  sex: string
 }
 
 /** One fabric of the fabric list (`getGoodsFabricOne`, each element of `data`). */

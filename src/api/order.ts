@@ -1,13 +1,15 @@
-import { action } from './action'
-import type { Address, RecordId } from './records'
+import { action, type LooseBody } from './action'
+import type { SizePosition } from './goods'
+import type { RecordId } from './shared'
+import type { Address } from './users'
 
 export const addOrder = action('/Mini/Order/addOrder')
 /** Unused by the pages: the size table comes from `sizePage` of the goods module. */
 export const sizePage = action('/Mini/Order/sizePage')
 export const detail = action('/Mini/Order/detail')
 export const unpaidOrderList = action('/Mini/Order/unpaidOrderList')
-export const paymentOrder = action('/Mini/Order/paymentOrder')
-export const isCouponDeduction = action('/Mini/Order/isCouponDeduction')
+export const paymentOrder = action<LooseBody, PaymentOrderReply>('/Mini/Order/paymentOrder')
+export const isCouponDeduction = action<LooseBody, { data: CouponBalance }>('/Mini/Order/isCouponDeduction')
 /** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
 export const prepPay = action('/Mini/Order/prepPay')
 export const orderList = action('/Mini/Order/orderList')
@@ -22,12 +24,12 @@ export const editEvaluate = action('/Mini/Order/editEvaluate')
 export const pay = action('/Mini/Order/pay')
 export const isCouponUse = action('/Mini/Order/isCouponUse')
 export const editOrderIndex = action('/Mini/Order/editOrderIndex')
-export const sizeGoods = action('/Mini/Order/sizeGoods')
+export const sizeGoods = action<{ goods_id: string; id: string }, { data: SizePosition[] | SavedFootwearSizes }>('/Mini/Order/sizeGoods')
 export const surToExamine = action('/Mini/Order/surToExamine')
 
 /** A saved footwear size record, as `sizeGoods` returns it. */
 export interface SavedFootwearSizes {
-  list: import('./goods').SizePosition[]
+  list: SizePosition[]
   left_foot_pic: string
   right_foot_pic: string
 }

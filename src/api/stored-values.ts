@@ -1,4 +1,11 @@
-import type { City, RoleCode, StoredAccount, UserRecord } from './records'
+import type { City } from './index'
+import type { RoleCode, UserRecord } from './users'
+
+/** The storage key `account`: ID number and mobile of the last successful login or registration. */
+export interface StoredAccount {
+  idCode: string
+  username: string
+}
 
 // The app's stored keys and their values, all in one place.
 declare module '@/kit/storage' {
@@ -17,5 +24,3 @@ declare module '@/kit/storage' {
     city: City
   }
 }
-
-export {}

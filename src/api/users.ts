@@ -1,45 +1,83 @@
-import { action } from './action'
+import { action, type NoBody } from './action'
+import type { RecordId } from './shared'
 
 /** Reply: the `UserRecord` in `result`, the token in `user_auth`. */
-export const register = action('/Mini/Users/register')
+export const register = action<RegisterForm, LoginReply>('/Mini/Users/register')
 /** Reply: the `UserRecord` in `result`, the token in `user_auth`. */
-export const login = action('/Mini/Users/login')
-export const password = action('/Mini/users/password')
-export const getPhoneCode = action('/Mini/users/getPhoneCode')
+export const login = action<RegisterForm, LoginReply>('/Mini/Users/login')
+export const password = action<ResetForm>('/Mini/users/password')
+export const getPhoneCode = action<PhoneCodeRequest>('/Mini/users/getPhoneCode')
 /** Reply: the `UserRecord` in `result`, the four body-shape option maps at the top level. */
-export const getUserInfo = action('/Mini/Users/getUserInfo')
+export const getUserInfo = action<NoBody, { result: UserRecord }>('/Mini/Users/getUserInfo')
 export const setUserInfo = action('/Mini/users/setUserInfo')
-export const seeSize = action('/Mini/Users/seeSize')
-export const saveSize = action('/Mini/Users/saveSize')
+export const seeSize = action<NoBody, { data: NetSizeEntry[] }>('/Mini/Users/seeSize')
+export const saveSize = action<{ data: SavedNetSize[] }>('/Mini/Users/saveSize')
 export const seeInvoice = action('/Mini/users/seeInvoice')
 export const addWithdrawal = action('/Mini/Users/addWithdrawal')
-export const updateSurveyor = action('/Mini/Users/updateSurveyor')
-export const unbindingSurveyor = action('/Mini/Users/UnbindingSurveyor')
+export const updateSurveyor = action<{ code: string }>('/Mini/Users/updateSurveyor')
+export const unbindingSurveyor = action<NoBody>('/Mini/Users/UnbindingSurveyor')
 /** Reply: the bound `SurveyorCard` in `data`, empty when none is bound. */
-export const getSurveyor = action('/Mini/Users/getSurveyor')
+export const getSurveyor = action<NoBody, { data: SurveyorCard | '' }>('/Mini/Users/getSurveyor')
 export const getSurveyorPrice = action('/Mini/Users/getSurveyorPrice')
 export const getAddressList = action('/Mini/Users/getAddressList')
-export const getAddress = action('/Mini/Users/getAddress')
+export const getAddress = action<{ id: string }, { data: Record<string, unknown> }>('/Mini/Users/getAddress')
 export const updateAddress = action('/Mini/Users/updateAddress')
 export const team = action('/Mini/Users/team')
 export const teamList = action('/Mini/Users/teamList')
 export const myCustom = action('/Mini/Users/myCustom')
 export const getCustomInfo = action('/Mini/Users/getCustomInfo')
-export const seeCustomSize = action('/Mini/Users/seeCustomSize')
+export const seeCustomSize = action<{ user_id: RecordId }, { data: NetSizeEntry[] }>('/Mini/Users/seeCustomSize')
 export const getMargin = action('/Mini/Users/getMargin')
 export const getShape = action('/Mini/users/getShape')
-export const saveCustomSize = action('/Mini/Users/saveCustomSize')
-export const getSurveyorIllustrate = action('/Mini/Users/getSurveyorIllustrate')
+export const saveCustomSize = action<{ data: SavedNetSize[]; user_id: RecordId }>('/Mini/Users/saveCustomSize')
+export const getSurveyorIllustrate = action<NoBody, { data: string }>('/Mini/Users/getSurveyorIllustrate')
 /** Reply: top-level `type`, 1 when the ID number is registered (log in), 2 when not (register). */
-export const determineUser = action('/Mini/Users/determineUser')
+export const determineUser = action<{ idCode: string; phone: string }, DetermineUserReply>('/Mini/Users/determineUser')
 /** Reply: the `ServiceContact` rows in top-level `list`; the surveyor's grab list reads one top-level `phone`. */
-export const customerService = action('/Mini/Users/customerService')
+export const customerService = action<NoBody, { list: ServiceContact[]; phone: string }>('/Mini/Users/customerService')
 export const seeWithdrawal = action('/Mini/Users/seeWithdrawal')
 export const saveInvoice = action('/Mini/Users/saveInvoice')
-export const bindingSuperior = action('/Mini/Users/bindingSuperior')
+export const bindingSuperior = action<LandingForm>('/Mini/Users/bindingSuperior')
 export const promotion = action('/Mini/Users/promotion')
 /** Deletes the signed-in account (not a sign-out). */
-export const logout = action('/Mini/Users/logout')
+export const logout = action<NoBody>('/Mini/Users/logout')
+
+/** An SMS code to a phone number. */
+export interface PhoneCodeRequest {
+  /** 1: registration, login and the password reset. */
+  scene: 1
+  mobile: string
+}
+
+/** The request body of both login and registration, sent whole. */
+export interface RegisterForm {
+  /** 1 customer, 2 surveyor. */
+  type: 1 | 2 | null
+  idCode: string
+  /** Mobile number. */
+  username: string
+  /** SMS code; registration only. */
+  code: string
+  password: string
+  /** The referrer's identity code, typed or scanned; optional. */
+  identity_code: string
+}
+
+/** The request body of the reset, sent whole. */
+export interface ResetForm {
+  /** Mobile number. */
+  username: string
+  code: string
+  new_password: string
+  confirm_password: string
+}
+
+export interface LandingForm {
+  /** The invitee's ID number, typed. */
+  id_code: string
+  /** The inviter's identity code, from the page address; absent when the address has none. */
+  code?: string
+}
 
 /** One saved net size, in display order; entries of one `position` form one position. */
 export interface NetSizeEntry {
@@ -58,4 +96,148 @@ export interface SavedNetSize {
   value: string | number | undefined
   key: number | string
   type: number | string
+}
+
+/** A person's body data, in the user record and in orders. */
+export interface BodyProfile {
+  real_name: string
+  /** The wearer's identity code; orders only. */
+  code?: string
+  /** 1 男, 2 女; pickers write the key back as text. */
+  sex: number | string
+  /** Years. */
+  age: number | string
+  /** Centimetres. */
+  height: number | string
+  /** Kilograms. */
+  weight: number | string
+  /** Keys of `shapeList`, `shoulderTypeList`, `dorsalTypeList` and `styleList`: whole numbers as text. */
+  shape: string
+  shoulder_type: string
+  dorsal_type: string
+  style: string
+  note: string
+  /** Stored paths under the static-file root. */
+  front_pic: string
+  side_pic: string
+  back_pic: string
+  /** Id of the order's size record; orders only. */
+  goods_size?: RecordId
+}
+
+/**
+ * The signed-in user, as login, registration and `getUserInfo` return it in `result`
+ * and as the storage key `user` keeps it. The profile pages send it back whole, so
+ * fields not listed here must survive a round trip.
+ */
+export interface UserRecord extends Partial<Omit<BodyProfile, 'code' | 'goods_size'>> {
+  user_id: RecordId
+  /** Path under the static-file root; empty when there is no avatar. */
+  head_pic: string
+  real_name: string
+  /** Shown as a tag only when not empty. */
+  qualifications?: string
+  level?: number | string
+  level_name?: string
+  /** The identity code. */
+  distribut_code: string
+  /** Path of the identity code's QR picture under the static-file root. */
+  distribut_QRcode: string
+  /** The address every checkout starts with. */
+  address_id?: RecordId | null
+  mobile: string
+  /** Gift balance in yuan; missing, "" or the number 0 means none. */
+  money?: number | string
+  nickname?: string
+  id_code?: string
+  /** Customer profile. */
+  birthday?: string
+  career?: string
+  address?: string
+  bank_num?: string
+  /** Surveyor profile. */
+  resident_city?: string
+  work_photos?: string
+  service_scope?: string[]
+}
+
+/** A surveyor as customers see them; replies differ in which id and phone fields they carry. */
+export interface SurveyorCard {
+  /** Some replies carry the user id in `id` instead. */
+  user_id?: RecordId
+  id?: RecordId
+  head_pic: string
+  real_name: string
+  /** Shown as a tag only when not empty. */
+  qualifications?: string
+  /** The identity code; some replies carry it in `code` instead. */
+  distribut_code?: string
+  code?: string
+  distribut_QRcode?: string
+  /** The phone in appointment records. */
+  phone?: string
+  /** The phone in the bound-surveyor reply. */
+  mobile?: string
+  /** The bound-surveyor reply only. */
+  work_photos?: string
+}
+
+/** A customer as a surveyor sees them; replies differ in which id, name, code and phone fields they carry. */
+export interface CustomerCard {
+  /** Group-buy replies carry the user id in `id` instead. */
+  user_id?: RecordId
+  id?: RecordId
+  /** A full picture address. */
+  head_pic: string
+  real_name?: string
+  nickname?: string
+  /** Member level, shown as it comes; missing shows an empty tag. */
+  level?: number | string
+  /** The identity code; group-buy replies carry it in `code` instead. */
+  distribut_code?: string
+  code?: string
+  distribut_QRcode?: string
+  phone?: string
+  mobile?: string
+  /** 0 保密, 1 男, 2 女; the surveyor's customer pages only. */
+  sex?: 0 | 1 | 2
+  resident_city?: string
+  reg_time?: string
+}
+
+/** A customer-service contact; tapping dials `phone`, which is not shown. */
+export interface ServiceContact {
+  name: string
+  phone: string
+}
+
+/** A delivery address. */
+export interface Address {
+  address_id: RecordId
+  consignee: string
+  mobile: string
+  /** The detail address under the region. */
+  address: string
+  /** Set when true, a non-zero number or a non-empty text. */
+  default: boolean | number | string
+  /** Region ids of the three levels. */
+  province: RecordId
+  city: RecordId
+  district: RecordId
+  /** Province, city and district names joined without a separator. */
+  region: string
+}
+
+/** "c" customer, "b" surveyor; sent as `type` 1 and 2 at login and registration. */
+export type RoleCode = 'c' | 'b'
+
+/** Reply of login and registration: the user record and the login token. */
+export interface LoginReply {
+  result: UserRecord
+  user_auth: string
+}
+
+/** Reply of `determineUser`: 1 the ID number is registered (log in), 2 it is not (register). */
+export interface DetermineUserReply {
+  type: 1 | 2
 }

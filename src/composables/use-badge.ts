@@ -15,7 +15,7 @@ export function useBadge() {
   const badge = ref(0)
 
   async function getBadge(): Promise<void> {
-    const reply = await getMessageNum<{ data: number | string }>()
+    const reply = await getMessageNum()
     badge.value = unreadCount(reply.data)
   }
 

@@ -1,6 +1,6 @@
 import { ref, type UnwrapNestedRefs } from 'vue'
 import { getCityAscList } from '@/api/index'
-import type { City, CityIndex } from '@/api/records'
+import type { City, CityIndex } from '@/api/index'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { closeOnBack } from '../back-close'
 import { isPlainObject, rowsOf } from '@/utils/reply'
@@ -35,7 +35,7 @@ export function useCityIndex() {
 
   async function getCitys(): Promise<void> {
     const mine = ++loads
-    const reply = await getCityAscList<{ data: CityIndex }>({ name: keyword.value })
+    const reply = await getCityAscList({ name: keyword.value })
     if (mine !== loads) return
     const data = reply.data
     // An empty index may come as an empty list.

@@ -1,4 +1,4 @@
-import type { City } from '@/api/records'
+import type { City } from '@/api/index'
 
 /** What the homes' navigation bar binds. */
 export interface HomeNavState {

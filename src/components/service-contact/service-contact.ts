@@ -1,6 +1,6 @@
 import { ref, type UnwrapNestedRefs } from 'vue'
 import { customerService } from '@/api/users'
-import type { ServiceContact } from '@/api/records'
+import type { ServiceContact } from '@/api/users'
 import { makePhoneCall as openDialler } from '@/kit/phone'
 import { useAppStore } from '@/store/app'
 import { checkCallPhone } from '@/composables/permission-checks'
@@ -25,7 +25,7 @@ export function useServiceContacts(options: ServiceContactsOptions = {}) {
 
   /** Quiet on failure: the popup then shows its empty state. */
   async function getEmployee(): Promise<void> {
-    const reply = await customerService<{ list: ServiceContact[] }>({}, { custom: { toast: false } })
+    const reply = await customerService({}, { custom: { toast: false } })
     employee.value = rowsOf<ServiceContact>(reply.list)
   }
 

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/kit/pages'
 import { aboutUs } from '@/api/index'
-import type { AboutUsRecord, ContactUs } from '@/api/records'
+import type { AboutUsRecord, ContactUs } from '@/api/index'
 
 export default definePage((ctx) => {
   /** Until the reply comes the contact lines show their labels without values. */
@@ -10,7 +10,7 @@ export default definePage((ctx) => {
   const contact = computed<ContactUs>(() => details.value.contact_us ?? {})
 
   ctx.onLoad(async () => {
-    const reply = await aboutUs<{ data: AboutUsRecord }>()
+    const reply = await aboutUs()
     details.value = reply.data ?? {}
   })
 

@@ -75,7 +75,7 @@ export default definePage((ctx) => {
     // Until the positions are in, the table shows the heading row of its kind.
     drawRows()
     if (q.size_id) {
-      const reply = await sizeGoods<{ data: SizePosition[] | SavedFootwearSizes }>({ goods_id: q.id, id: q.size_id })
+      const reply = await sizeGoods({ goods_id: q.id, id: q.size_id })
       // A record read as the other kind holds no list where one is looked for: it then shows no positions.
       const saved = reply.data
       sizes.value = rowsOf<SizePosition>(footwear.value ? (saved as Partial<SavedFootwearSizes> | undefined)?.list : saved)
@@ -90,15 +90,15 @@ export default definePage((ctx) => {
       hideLoading()
       return
     }
-    const reply = await sizePage<{ data: SizePosition[] }>({ ...q })
+    const reply = await sizePage({ ...q })
     sizes.value = rowsOf<SizePosition>(reply.data)
     drawRows()
     hideLoading()
     if (footwear.value) {
-      const last = await getLastOrderSize<{ data: Partial<LastFootSizes> }>({ goods_id: q.id })
+      const last = await getLastOrderSize({ goods_id: q.id })
       if (fillLastFeet(sizes.value, last.data, tableData)) setPictures(last.data?.left_pic, last.data?.right_pic)
     } else {
-      const suggested = await mateSize<{ data: SizeSuggestion[] }>({ user_id: q.user_id, goods_id: q.id, style: q.type })
+      const suggested = await mateSize({ user_id: q.user_id, goods_id: q.id, style: q.type })
       fillSuggestions(rowsOf<SizeSuggestion>(suggested.data), tableData)
     }
   }
@@ -113,7 +113,7 @@ export default definePage((ctx) => {
     if (!latest) latestOfCell.set(stem, (latest = useLatest()))
     const q = options.value
     const reply = await latest.run(() =>
-      countClothing<{ data: string | number }>({
+      countClothing({
         position_id: positionId,
         position_type: typeId ?? 0,
         goods_id: q.id,
@@ -156,7 +156,7 @@ export default definePage((ctx) => {
       return
     }
     form.position = result.entries
-    const reply = await saving.run(() => saveSize<{ data: number | string }>(saveRequest(), { custom: { catch: true } }))
+    const reply = await saving.run(() => saveSize(saveRequest(), { custom: { catch: true } }))
     if (!reply) return
     showToast(String(reply.msg ?? ''))
     ctx.setTimeout(() => handBack(reply.data), BACK_DELAY_MS)

@@ -3,7 +3,7 @@ import type { PageOf } from '@/kit/pages'
 import type model from './index'
 import { createTestApp, settle } from '@/test/test-app'
 import { transportError } from '@/test/server-double'
-import type { ResetForm } from './index'
+import type { ResetForm } from '@/api/users'
 
 const ROUTE = '/pages/forgot-password/index'
 const SMS = '/Mini/users/getPhoneCode'

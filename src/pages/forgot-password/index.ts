@@ -2,22 +2,13 @@ import { reactive, ref } from 'vue'
 import { definePage, navigateBack } from '@/kit/pages'
 import { removeStorageSync } from '@/kit/storage'
 import { showLoading, showToast } from '@/kit/feedback'
-import { getPhoneCode, password } from '@/api/users'
+import { getPhoneCode, password, type ResetForm } from '@/api/users'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
 import { isMobile, lengthRule, requiredRule, testRule } from '@/utils/validators'
 import { useFormRules } from '@/composables/use-form-rules'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 
 const BACK_DELAY_MS = 1500
-
-/** The request body of the reset, sent whole. */
-export interface ResetForm {
-  /** Mobile number. */
-  username: string
-  code: string
-  new_password: string
-  confirm_password: string
-}
 
 export default definePage((ctx) => {
   const form = reactive<ResetForm>({ username: '', code: '', new_password: '', confirm_password: '' })

@@ -1,6 +1,7 @@
 import { computed, ref, type UnwrapNestedRefs } from 'vue'
 import { getGoodsCate } from '@/api/index'
-import type { GoodsCategory, SurveyorCard } from '@/api/records'
+import type { GoodsCategory } from '@/api/index'
+import type { SurveyorCard } from '@/api/users'
 import { getSurveyor } from '@/api/users'
 import { onEvent } from '@/kit/events'
 import { debugLog } from '@/kit/log'
@@ -62,12 +63,12 @@ export function customerHome(ctx: PageContext) {
   }
 
   async function getSurveyorCard(): Promise<void> {
-    const reply = await getSurveyor<{ data: SurveyorCard }>()
+    const reply = await getSurveyor()
     surveyor.value = isEmptyValue(reply.data) ? null : (reply.data as SurveyorCard)
   }
 
   async function getCategory(): Promise<void> {
-    const reply = await getGoodsCate<{ data: GoodsCategory[] }>()
+    const reply = await getGoodsCate()
     category.value = rowsOf<GoodsCategory>(reply.data)
   }
 

@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import { getNewNotice, getRotationChart } from '@/api/index'
 import { list as messageList } from '@/api/message'
-import type { Banner, LatestNotice, SystemNotice, UserRecord } from '@/api/records'
+import type { Banner, LatestNotice } from '@/api/index'
+import type { SystemNotice } from '@/api/message'
+import type { UserRecord } from '@/api/users'
 import { showModal, showToast } from '@/kit/feedback'
 import { navigateTo, type QueryInput, type RoutePath } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
@@ -34,18 +36,18 @@ export function useHomeCommon() {
   const avatar = avatarOf(user.head_pic)
 
   async function getSwiper(): Promise<void> {
-    const reply = await getRotationChart<{ data: Banner[] }>()
+    const reply = await getRotationChart()
     swiper.value = rowsOf<Banner>(reply.data)
   }
 
   async function getNotice(): Promise<void> {
-    const reply = await getNewNotice<{ data: LatestNotice }>()
+    const reply = await getNewNotice()
     notice.value = isEmptyValue(reply.data) ? null : (reply.data as LatestNotice)
   }
 
   /** The system notices of one side: 1 the customers', 2 the surveyors'. */
   async function loadNotices(type: 1 | 2): Promise<SystemNotice[]> {
-    const reply = await messageList<{ list: SystemNotice[] }>({ type })
+    const reply = await messageList({ type })
     return rowsOf<SystemNotice>(reply.list)
   }
 

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, type UnwrapNestedRefs } from 'vue'
-import type { RecordId, SystemNotice } from '@/api/records'
+import type { SystemNotice } from '@/api/message'
+import type { RecordId } from '@/api/shared'
 import type { PageContext } from '@/kit/pages'
 import type { RoutePath } from '@/config/navigation'
 import type { TabbarPlace } from '@/components/my-tabbar/tabbar'

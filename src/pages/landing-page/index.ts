@@ -4,7 +4,7 @@ import { debugLog } from '@/kit/log'
 import { showToast } from '@/kit/feedback'
 import { getAppVersion } from '@/api/index'
 import { bindingSuperior } from '@/api/users'
-import type { VersionRecord } from '@/api/records'
+import type { LandingForm } from '@/api/users'
 import { isIdCard, requiredRule, testRule } from '@/utils/validators'
 import { useFormRules } from '@/composables/use-form-rules'
 
@@ -16,13 +16,6 @@ function isWebAddress(url: string): boolean {
   } catch {
     return false
   }
-}
-
-export interface LandingForm {
-  /** The invitee's ID number, typed. */
-  id_code: string
-  /** The inviter's identity code, from the page address; absent when the address has none. */
-  code?: string
 }
 
 export default definePage((ctx) => {
@@ -42,7 +35,7 @@ export default definePage((ctx) => {
   const formRules = useFormRules(() => ({ ...form }), rules)
 
   async function init() {
-    const reply = await getAppVersion<{ data: VersionRecord }>()
+    const reply = await getAppVersion()
     const url = String(reply.data?.url ?? '')
     if (url && !isWebAddress(url)) {
       debugLog('[landing] refused a package address that is not http(s):', url)

@@ -4,7 +4,7 @@ import { createTestApp, settle } from '@/test/test-app'
 import { pending, transportError, type Scripted } from '@/test/server-double'
 import defaultAvatar from '@/static/icon-avatar.png'
 import { staticResourcesUrl } from '@/config/config'
-import type { ConversationRow } from '@/api/records'
+import type { ConversationRow } from '@/api/communicate'
 import { previewOf } from './index'
 
 const LIST = '/Mini/Communicate/myMessage'

@@ -3,8 +3,10 @@ import { definePage } from '@/kit/pages'
 import { navigateTo, type RoutePath } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
 import { showModal, showToast } from '@/kit/feedback'
-import { delIm, myMessage } from '@/api/communicate'
-import type { ConversationRow, RecordId, UserRecord } from '@/api/records'
+import { delIm, myMessage, type ConversationQuery } from '@/api/communicate'
+import type { ConversationRow } from '@/api/communicate'
+import type { RecordId } from '@/api/shared'
+import type { UserRecord } from '@/api/users'
 import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
 import { pictureUrl } from '@/config/config'
 import { useBadge } from '@/composables/use-badge'
@@ -13,14 +15,6 @@ import defaultAvatar from '@/static/icon-avatar.png'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 
 export const CHAT_PAGE: RoutePath = '/pages/message-dialogue/index'
-
-type MessageQuery = {
-  keyword: string
-  user_id: RecordId | null
-  surveyor_id: RecordId | null
-  page: number
-  size: number
-}
 
 /** The preview of a row's latest message by its type. */
 export function previewOf(row: Pick<ConversationRow, 'type' | 'message'>): string {
@@ -41,7 +35,7 @@ export default definePage((ctx) => {
   const isCustomer = role === 'c'
   const { badge, getBadge } = useBadge()
   // A newer refresh drops the reply of an older one still on its way, so a conversation shows once.
-  const paged = usePagedList<ConversationRow, MessageQuery>({
+  const paged = usePagedList<ConversationRow, ConversationQuery>({
     form: { keyword: '', user_id: null, surveyor_id: null, page: 1, size: 10 },
     fetch: (form, options) => myMessage(form, options),
     rows: 'data.row',

@@ -60,7 +60,7 @@ export function surveyorCentre(ctx: PageContext) {
   const qrCode = computed(() => pictureUrl(centre.userInfo.value.distribut_QRcode))
 
   async function getIllustrate(): Promise<void> {
-    const reply = await getSurveyorIllustrate<{ data: string }>()
+    const reply = await getSurveyorIllustrate()
     illustrate.value = typeof reply.data === 'string' ? reply.data : ''
   }
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getUserInfo } from '@/api/users'
-import type { UserRecord } from '@/api/records'
+import type { UserRecord } from '@/api/users'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { debugLog } from '@/kit/log'
 import { isPlainObject } from '@/utils/reply'
@@ -16,7 +16,7 @@ export function useUserInfo() {
 
   async function getUserInfos(): Promise<void> {
     const askedAs = getStorageSync('token')
-    const reply = await getUserInfo<{ result: UserRecord }>()
+    const reply = await getUserInfo()
     if (getStorageSync('token') !== askedAs) {
       debugLog('[user] record of an earlier login dropped')
       return

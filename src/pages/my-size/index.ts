@@ -27,8 +27,8 @@ export default definePage((ctx) => {
 
   async function getData() {
     const reply = customerId.value
-      ? await seeCustomSize<{ data: NetSizeEntry[] }>({ user_id: customerId.value })
-      : await seeSize<{ data: NetSizeEntry[] }>({})
+      ? await seeCustomSize({ user_id: customerId.value })
+      : await seeSize()
     sizes.value = groupNetSizes(rowsOf<NetSizeEntry>(reply.data))
     tableHead.value = netSizeHead(sizes.value)
     tableBody.value = netSizeRows(sizes.value)

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { definePage, type Query } from '@/kit/pages'
 import { getAgreement, getArticleDetail } from '@/api/index'
-import type { Article } from '@/api/records'
+import type { Article } from '@/api/index'
 import { cleanPictures } from './picture-cleanup'
 
 /** "用户协议" for `type` 1 (as a number or as text), "隐私协议" for anything else. */
@@ -29,12 +29,12 @@ export default definePage((ctx) => {
   async function loadAgreement(type: string | undefined): Promise<void> {
     // Titled before the request, so that the title stands even when the request fails.
     ctx.setTitle(agreementTitle(type))
-    const reply = await getAgreement<{ context: string }>({ type })
+    const reply = await getAgreement({ type })
     article.value = { ...reply, content: cleanPictures(String(reply.context ?? '')) }
   }
 
   async function loadArticle(id: string | undefined): Promise<void> {
-    const reply = await getArticleDetail<{ data: Article }>({ id })
+    const reply = await getArticleDetail({ id })
     const data = reply.data ?? ({} as Article)
     article.value = { ...data, content: cleanPictures(String(data.content ?? '')) }
   }

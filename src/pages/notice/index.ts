@@ -2,14 +2,14 @@ import { ref } from 'vue'
 import { definePage } from '@/kit/pages'
 import { navigateTo } from '@/config/navigation'
 import { getNoticeList } from '@/api/index'
-import type { NoticeRow } from '@/api/records'
+import type { NoticeRow } from '@/api/index'
 import { rowsOf } from '@/utils/reply'
 
 export default definePage((ctx) => {
   const list = ref<NoticeRow[]>([])
 
   async function getList(): Promise<void> {
-    const reply = await getNoticeList<{ data: NoticeRow[] }>()
+    const reply = await getNoticeList()
     list.value = rowsOf<NoticeRow>(reply.data)
   }
 

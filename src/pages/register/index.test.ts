@@ -7,7 +7,7 @@ import { navigateBack } from '@/kit/pages'
 import { memoryBackend, useStorageBackend, type StorageKey } from '@/kit/storage'
 import { useScanner } from '@/kit/scanner'
 import { createScannerDouble } from '@/kit/scanner/double'
-import type { RegisterForm } from './index'
+import type { RegisterForm } from '@/api/users'
 
 const ROUTE = '/pages/register/index'
 const DETERMINE = '/Mini/Users/determineUser'

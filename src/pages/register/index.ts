@@ -7,7 +7,8 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage
 import { showLoading, showToast } from '@/kit/feedback'
 import { debugLog } from '@/kit/log'
 import { determineUser, getPhoneCode, login, register } from '@/api/users'
-import type { DetermineUserReply, LoginReply, RoleCode, StoredAccount, UserRecord } from '@/api/records'
+import type { RegisterForm, RoleCode, UserRecord } from '@/api/users'
+import type { StoredAccount } from '@/api/stored-values'
 import { scanWithCamera } from '@/composables/scan-code'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
 import { isIdCard, isMobile, lengthRule, requiredRule, testRule } from '@/utils/validators'
@@ -24,20 +25,6 @@ export function tokenOf(userAuth: unknown): string | null {
   if (typeof userAuth === 'string') return userAuth.trim() === '' ? null : userAuth
   if (typeof userAuth === 'number' && Number.isFinite(userAuth)) return String(userAuth)
   return null
-}
-
-/** The request body of both login and registration, sent whole. */
-export interface RegisterForm {
-  /** 1 customer, 2 surveyor. */
-  type: 1 | 2 | null
-  idCode: string
-  /** Mobile number. */
-  username: string
-  /** SMS code; registration only. */
-  code: string
-  password: string
-  /** The referrer's identity code, typed or scanned; optional. */
-  identity_code: string
 }
 
 export default definePage((ctx) => {
@@ -100,7 +87,7 @@ export default definePage((ctx) => {
       return
     }
     if (isLogin.value) return
-    const reply = await determineUser<DetermineUserReply>({ idCode: form.idCode, phone: form.username }, { custom: { toast: false } })
+    const reply = await determineUser({ idCode: form.idCode, phone: form.username }, { custom: { toast: false } })
     if (reply.type === 1) {
       showToast(String(reply.msg ?? ''))
       setMode(true)
@@ -118,7 +105,7 @@ export default definePage((ctx) => {
     if (!countdown.canGetCode.value) return showToast('倒计时结束后再发送')
     await codeLock.run(async () => {
       showLoading('正在获取验证码')
-      const known = await determineUser<DetermineUserReply>({ idCode: form.idCode, phone: form.username }, { custom: { catch: true } })
+      const known = await determineUser({ idCode: form.idCode, phone: form.username }, { custom: { catch: true } })
       if (known.type === 1) {
         showToast(String(known.msg ?? ''))
         setMode(true)
@@ -186,7 +173,7 @@ export default definePage((ctx) => {
     }
     const loginMode = isLogin.value
     const body: RegisterForm = { ...form }
-    const reply = await submitLock.run(() => (loginMode ? login : register)<LoginReply>({ ...body }, { custom: { catch: true } }))
+    const reply = await submitLock.run(() => (loginMode ? login : register)({ ...body }, { custom: { catch: true } }))
     if (!reply) return
     const token = tokenOf(reply.user_auth)
     if (token === null) {

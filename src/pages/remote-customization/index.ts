@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { getCustomizationGoodsList, getGoodsFabricItem, getGoodsFabricOne, getSecondaryCate, type Fabric, type FabricFilterGroup } from '@/api/goods'
-import type { UserRecord } from '@/api/records'
+import type { UserRecord } from '@/api/users'
 import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
 import { useLatest } from '@/composables/use-latest'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'

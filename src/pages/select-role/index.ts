@@ -1,7 +1,7 @@
 import { definePage } from '@/kit/pages'
 import { navigateTo } from '@/config/navigation'
 import { setStorageSync } from '@/kit/storage'
-import type { RoleCode } from '@/api/records'
+import type { RoleCode } from '@/api/users'
 
 export default definePage(() => {
   /** Stores the chosen role and opens the register page on top. */

@@ -5,7 +5,7 @@ import { ENTRY_PAGE } from '@/config/routes'
 import { showToast } from '@/kit/feedback'
 import { downloadApp, installApp } from '@/kit/update'
 import { getAppVersion } from '@/api/index'
-import type { VersionRecord } from '@/api/records'
+import type { VersionRecord } from '@/api/index'
 
 /** Full width of the progress bar, in the bar's own units. */
 export const PROGRESS_WIDTH = 510
@@ -31,7 +31,7 @@ export default definePage((ctx) => {
   const setProStyle = computed(() => (PROGRESS_WIDTH * currentPercent.value) / 100)
 
   async function init() {
-    const reply = await getAppVersion<{ data: VersionRecord }>()
+    const reply = await getAppVersion()
     const record = reply.data
     versionName.value = record?.name ?? ''
     versionDesc.value = record?.desc ?? ''

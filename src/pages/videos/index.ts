@@ -2,14 +2,14 @@ import { ref } from 'vue'
 import { definePage } from '@/kit/pages'
 import { navigateTo } from '@/config/navigation'
 import { getVideo } from '@/api/index'
-import type { VideoRow } from '@/api/records'
+import type { VideoRow } from '@/api/index'
 import { rowsOf } from '@/utils/reply'
 
 export default definePage((ctx) => {
   const list = ref<VideoRow[]>([])
 
   async function getList(): Promise<void> {
-    const reply = await getVideo<{ data: VideoRow[] }>()
+    const reply = await getVideo()
     list.value = rowsOf<VideoRow>(reply.data)
   }
 

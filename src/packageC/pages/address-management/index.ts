@@ -1,7 +1,7 @@
 import { definePage, getCurrentPages } from '@/kit/pages'
 import { navigateBack, navigateTo, type RoutePath } from '@/config/navigation'
 import { getAddressList } from '@/api/users'
-import type { Address } from '@/api/records'
+import type { Address } from '@/api/users'
 import { usePagedList } from '@/composables/use-paged-list'
 import { hideTel } from '@/utils/mask'
 import { isSet } from '@/utils/reply'

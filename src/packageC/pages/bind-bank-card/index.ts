@@ -4,7 +4,7 @@ import { navigateBack } from '@/config/navigation'
 import { showLoading, showToast } from '@/kit/feedback'
 import type { CallOptions, RequestBody } from '@/config/request'
 import { bindBank, confirmCard, type BankCardForm } from '@/api/bank'
-import type { RecordId } from '@/api/records'
+import type { RecordId } from '@/api/shared'
 import { useFormRules } from '@/composables/use-form-rules'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useSmsCountdown } from '@/components/sms-code/use-sms-countdown'
@@ -76,7 +76,7 @@ export default definePage((ctx) => {
     }
     await codeLock.run(async () => {
       showLoading({ title: '正在获取验证码', mask: false })
-      const reply = await bindBank<{ id: RecordId }>(cardRequest(form), CATCH)
+      const reply = await bindBank(cardRequest(form), CATCH)
       form.apply_id = reply.id ?? null
       showToast('验证码已发送')
       countdown.start()

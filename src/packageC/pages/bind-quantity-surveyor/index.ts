@@ -17,7 +17,7 @@ export default definePage((ctx) => {
   const update = useSurveyorUpdate(ctx)
 
   ctx.onLoad(async () => {
-    const reply = await getBindBg<{ pic: string }>()
+    const reply = await getBindBg()
     bg.value = typeof reply.pic === 'string' ? reply.pic : ''
   })
 

@@ -5,7 +5,8 @@ import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { isCouponDeduction, isCouponUse, paymentOrder, prepPay } from '@/api/order'
 import type { CheckoutRow, CouponBalance, PaymentOrderReply, PaymentType } from '@/api/order'
-import type { Address, RecordId } from '@/api/records'
+import type { RecordId } from '@/api/shared'
+import type { Address } from '@/api/users'
 import { useLatest } from '@/composables/use-latest'
 import { usePaymentFlow } from '@/components/payment-flow/use-payment-flow'
 import { fenToYuan, sumYuan, toFen } from '@/utils/money'
@@ -112,7 +113,7 @@ export function defineCheckoutPage() {
     const summaries = useLatest()
 
     async function getOrder(): Promise<void> {
-      const reply = await summaries.run(() => paymentOrder<PaymentOrderReply>({ ...options.value, address_id: storedAddressId() }))
+      const reply = await summaries.run(() => paymentOrder({ ...options.value, address_id: storedAddressId() }))
       list.value = rowsOf<CheckoutRow>(reply.list)
       form.cart_id = (reply.cart_id as RecordId | undefined) ?? ''
       if (!addressPicked) {
@@ -145,7 +146,7 @@ export function defineCheckoutPage() {
     )
 
     async function init(): Promise<void> {
-      const reply = await isCouponDeduction<{ data: CouponBalance }>({ ...options.value }, { custom: { toast: false } })
+      const reply = await isCouponDeduction({ ...options.value }, { custom: { toast: false } })
       if (isPlainObject(reply.data)) coupon.value = { ...NO_COUPON, ...reply.data }
       if (toFen(coupon.value.price) > 0) form.is_coupon = 1
     }

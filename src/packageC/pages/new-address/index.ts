@@ -5,7 +5,8 @@ import { showLoading, showToast } from '@/kit/feedback'
 import type { CallOptions } from '@/config/request'
 import { regionList, type Region } from '@/api/communal'
 import { getAddress, updateAddress } from '@/api/users'
-import type { Address, RecordId } from '@/api/records'
+import type { RecordId } from '@/api/shared'
+import type { Address } from '@/api/users'
 import { useFormRules } from '@/composables/use-form-rules'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { isMobile, requiredRule, testRule } from '@/utils/validators'
@@ -59,7 +60,7 @@ export default definePage((ctx) => {
 
   /** One level of regions; the provinces without a parent. */
   async function regions(parent?: RecordId | null, options?: CallOptions): Promise<Region[]> {
-    const reply = await regionList<{ result: Region[] }>(parent === undefined ? {} : { region_id: parent }, options)
+    const reply = await regionList(parent === undefined ? {} : { region_id: parent }, options)
     return rowsOf<Region>(reply.result)
   }
 
@@ -72,7 +73,7 @@ export default definePage((ctx) => {
   }
 
   async function loadEdit(id: string): Promise<void> {
-    const reply = await getAddress<{ data: Record<string, unknown> }>({ id })
+    const reply = await getAddress({ id })
     const record = isPlainObject(reply.data) ? reply.data : {}
     const provinces = await regions()
     const cities = await regions(record.province as RecordId)

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { getSurveyor, unbindingSurveyor } from '@/api/users'
-import type { SurveyorCard } from '@/api/records'
+import type { SurveyorCard } from '@/api/users'
 import { showLoading, showModal, toastMsg } from '@/kit/feedback'
 import { definePage, navigateBack } from '@/kit/pages'
 import { useSubmitLock } from '@/composables/use-submit-lock'
@@ -39,7 +39,7 @@ export default definePage((ctx) => {
   })
 
   ctx.onLoad(async () => {
-    const reply = await getSurveyor<{ data: SurveyorCard }>({})
+    const reply = await getSurveyor()
     surveyor.value = isCard(reply.data) ? reply.data : null
   })
 
