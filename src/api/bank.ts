@@ -2,7 +2,7 @@ import { action, type LooseBody } from './action'
 import type { RecordId } from './shared'
 
 /** Reply: the bound `BankCard` list in `data`. */
-export const getList = action('/Mini/Bank/getList')
+export const getList = action<LooseBody, { data: BankCard[] }>('/Mini/Bank/getList')
 export const bindBank = action<LooseBody, { id: RecordId }>('/Mini/Bank/bindBank')
 export const confirmCard = action('/Mini/Bank/confirmCard')
 export const confirmPay = action('/Mini/Bank/confirmPay')

@@ -1,15 +1,15 @@
-import { action, type NoBody } from './action'
+import { action, type NoBody, type LooseBody } from './action'
 import type { RecordId } from './shared'
 
 /** Binds the chat socket's connection id to the open conversation. */
 export const index = action('/Mini/Communicate/index')
 /** Reply: the sent `ChatMessage` in top-level `chat`. */
-export const sendMessage = action('/Mini/Communicate/sendMessage')
+export const sendMessage = action<LooseBody, { chat: ChatMessage }>('/Mini/Communicate/sendMessage')
 /** Reply: the page of `ChatMessage` rows in `data.row`. */
-export const list = action('/Mini/Communicate/list')
+export const list = action<LooseBody, { data: { row: ChatMessage[] } }>('/Mini/Communicate/list')
 export const myMessage = action<ConversationQuery, { data: { row: ConversationRow[] } }>('/Mini/Communicate/myMessage')
 /** Reply: the conversation's `meeting_id` in top-level `id`. */
-export const setMeeting = action('/Mini/Communicate/setMeeting')
+export const setMeeting = action<LooseBody, { id: RecordId }>('/Mini/Communicate/setMeeting')
 export const getMessageNum = action<NoBody, { data: number | string }>('/Mini/Communicate/getMessageNum')
 export const del = action('/Mini/Communicate/del')
 export const delIm = action<{ id: RecordId; user_type: ConversationRow['user_type'] }>('/Mini/Communicate/delIm')

@@ -1,25 +1,26 @@
-import { action } from './action'
+import { action, type NoBody, type LooseBody } from './action'
+import type { RecordId } from './shared'
 
-export const getCustomizationGoodsList = action('/Mini/Goods/getCustomizationGoodsList')
+export const getCustomizationGoodsList = action<NoBody>('/Mini/Goods/getCustomizationGoodsList')
 export const getGoodsFabric = action('/Mini/Goods/getGoodsFabric')
 export const placeOrder = action('/Mini/Goods/placeOrder')
 /** Reply: the surcharge in top-level `price`. */
-export const countUrgentPrice = action('/Mini/Goods/countUrgentPrice')
+export const countUrgentPrice = action<LooseBody, { price: string | number }>('/Mini/Goods/countUrgentPrice')
 /** The size table of a new size record (not `sizePage` of the order module). */
 export const sizePage = action<Record<string, string>, { data: SizePosition[] }>('/Mini/Goods/sizePage')
 /** Reply: the saved size record's id in `data`. */
 export const saveSize = action<SizeRecordForm, { data: number | string }>('/Mini/Goods/saveSize')
 export const getList = action('/Mini/Goods/getList')
-export const getDetail = action('/Mini/Goods/getDetail')
+export const getDetail = action<Record<string, string>, { data: StandardGoodsDetail; list: Array<{ pic_path?: string }> }>('/Mini/Goods/getDetail')
 export const countClothing = action<SizeComputation, { data: string | number }>('/Mini/Goods/countClothing')
-export const getGoodsFabricItem = action('/Mini/Goods/getGoodsFabricItem')
+export const getGoodsFabricItem = action<{ id: RecordId }, { data: FabricFilterGroup[] }>('/Mini/Goods/getGoodsFabricItem')
 export const mateSize = action<{ user_id: string; goods_id: string; style: string }, { data: SizeSuggestion[] }>('/Mini/Goods/mateSize')
-export const getCateList = action('/Mini/Goods/getCateList')
-export const setPrice = action('/Mini/Goods/setPrice')
+export const getCateList = action<NoBody>('/Mini/Goods/getCateList')
+export const setPrice = action<{ id: string; spec_item_id: RecordId[] }, { data: { item_id?: RecordId } }>('/Mini/Goods/setPrice')
 export const getGoodsFabricOne = action('/Mini/Goods/getGoodsFabricOne')
-export const getGoodsSpec = action('/Mini/Goods/getGoodsSpec')
-export const getSecondaryCate = action('/Mini/Goods/getSecondaryCate')
-export const getCateTwoList = action('/Mini/Goods/getCateTwoList')
+export const getGoodsSpec = action<Record<string, string>, { list: SpecParameter[] }>('/Mini/Goods/getGoodsSpec')
+export const getSecondaryCate = action<{ id: RecordId }>('/Mini/Goods/getSecondaryCate')
+export const getCateTwoList = action<{ id: RecordId }>('/Mini/Goods/getCateTwoList')
 export const getListOne = action('/Mini/Goods/getListOne')
 export const getLastOrderSize = action<{ goods_id: string }, { data: Partial<LastFootSizes> }>('/Mini/Goods/getLastOrderSize')
 

@@ -1,4 +1,5 @@
-import { action } from './action'
+import type { RecordId } from './shared'
+import { action, type LooseBody } from './action'
 
 export const applySupport = action('/Mini/Group/applySupport')
 export const myGroupOrderList = action('/Mini/Group/myGroupOrderList')
@@ -14,4 +15,4 @@ export const applyFeedback = action('/Mini/Group/applyFeedback')
 export const setEndCode = action('/Mini/Group/setEndCode')
 export const orderSurveyorList = action('/Mini/Group/orderSurveyorList')
 /** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
-export const prepPay = action('/Mini/Group/prepPay')
+export const prepPay = action<LooseBody, { data: { pay_info?: string }; payinfo: unknown; id: RecordId }>('/Mini/Group/prepPay')

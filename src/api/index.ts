@@ -1,6 +1,5 @@
 import { action, type NoBody } from './action'
 import type { RecordId } from './shared'
-import type { Address } from './users'
 
 /** Reply: the agreement text in top-level `context`. */
 export const getAgreement = action<{ type: string | number | undefined }, { context: string }>('/Mini/Index/getAgreement')

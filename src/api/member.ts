@@ -1,14 +1,15 @@
-import { action } from './action'
+import type { RecordId } from './shared'
+import { action, type LooseBody } from './action'
 
 export const getMemberYearPrice = action('/Mini/Member/getMemberYearPrice')
 export const payMemberBlock = action('/Mini/Member/payMemberBlock')
 export const getMemberOrder = action('/Mini/Member/getMemberOrder')
 /** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
-export const prepPay = action('/Mini/Member/prepPay')
+export const prepPay = action<LooseBody, { data: { pay_info?: string }; payinfo: unknown; id: RecordId }>('/Mini/Member/prepPay')
 export const getInfo = action('/Mini/Member/getInfo')
 export const getCodeList = action('/Mini/Member/getCodeList')
 /** The server allows one change, to exactly six digits; a refusal comes back as a failure. */
-export const editCode = action('/Mini/Member/editCode')
+export const editCode = action<{ code: string }>('/Mini/Member/editCode')
 export const getUserCommission = action('/Mini/Member/getUserCommission')
 export const distributionOrder = action('/Mini/Member/distributionOrder')
 export const teamOrder = action('/Mini/Member/teamOrder')

@@ -11,7 +11,7 @@ export const unpaidOrderList = action('/Mini/Order/unpaidOrderList')
 export const paymentOrder = action<LooseBody, PaymentOrderReply>('/Mini/Order/paymentOrder')
 export const isCouponDeduction = action<LooseBody, { data: CouponBalance }>('/Mini/Order/isCouponDeduction')
 /** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
-export const prepPay = action('/Mini/Order/prepPay')
+export const prepPay = action<LooseBody, { data: { pay_info?: string }; payinfo: unknown; id: RecordId }>('/Mini/Order/prepPay')
 export const orderList = action('/Mini/Order/orderList')
 export const cancellation = action('/Mini/Order/cancellation')
 export const editOrder = action('/Mini/Order/editOrder')

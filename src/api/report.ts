@@ -53,9 +53,9 @@ export interface FeedbackInfo extends Omit<ReportEntry, 'id'> {
   pic: Array<{ pic_path: string }>
 }
 
-export const report = action('/Mini/Report/report')
-export const getReportList = action('/Mini/Report/getReportList')
-export const getReportInfo = action('/Mini/Report/getReportInfo')
-export const getList = action('/Mini/Report/getList')
-export const getInfo = action('/Mini/Report/getInfo')
-export const feedback = action('/Mini/Report/feedback')
+export const report = action<ComplaintBody>('/Mini/Report/report')
+export const getReportList = action<ReplyListBody, { data: ReportEntry[] }>('/Mini/Report/getReportList')
+export const getReportInfo = action<EntryBody, { data: ComplaintInfo }>('/Mini/Report/getReportInfo')
+export const getList = action<ReplyListBody, { data: ReportEntry[] }>('/Mini/Report/getList')
+export const getInfo = action<EntryBody, { data: FeedbackInfo }>('/Mini/Report/getInfo')
+export const feedback = action<FeedbackBody>('/Mini/Report/feedback')

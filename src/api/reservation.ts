@@ -1,11 +1,11 @@
-import { action } from './action'
+import { action, type LooseBody } from './action'
 import type { RecordId } from './shared'
 import type { CustomerCard, SurveyorCard } from './users'
 
 export const list = action('/Mini/Reservation/list')
 /** Reply: the one `Reservation` in top-level `list`. */
-export const detail = action('/Mini/Reservation/detail')
-export const updateOrder = action('/Mini/Reservation/updateOrder')
+export const detail = action<LooseBody, { list: Reservation }>('/Mini/Reservation/detail')
+export const updateOrder = action<ReservationChange>('/Mini/Reservation/updateOrder')
 /** Cancels an appointment; deleting a cancelled one is `isDelOrder`. */
 export const delOrder = action('/Mini/Reservation/delOrder')
 export const applyFeedback = action('/Mini/Reservation/applyFeedback')
@@ -17,7 +17,7 @@ export const updateStatus = action('/Mini/Reservation/updateStatus')
 export const setStarCode = action('/Mini/Reservation/setStarCode')
 export const setEndCode = action('/Mini/Reservation/setEndCode')
 export const orderList = action('/Mini/Reservation/orderList')
-export const reservation = action('/Mini/Reservation/reservation')
+export const reservation = action<BookingRequest>('/Mini/Reservation/reservation')
 export const surveyorReceivingOrders = action('/Mini/Reservation/surveyorReceivingOrders')
 export const confirmEditOrder = action('/Mini/Reservation/confirmEditOrder')
 export const setGroupOrder = action('/Mini/Reservation/setGroupOrder')
