@@ -9,7 +9,7 @@ export const sendMessage = action<LooseBody, { chat: ChatMessage }>('/Mini/Commu
 export const list = action<LooseBody, { data: { row: ChatMessage[] } }>('/Mini/Communicate/list')
 export const myMessage = action<ConversationQuery, { data: { row: ConversationRow[] } }>('/Mini/Communicate/myMessage')
 /** Reply: the conversation's `meeting_id` in top-level `id`. */
-export const setMeeting = action<LooseBody, { id: RecordId }>('/Mini/Communicate/setMeeting')
+export const setMeeting = action<{ user_id: RecordId; surveyor_id: RecordId }, { id: RecordId }>('/Mini/Communicate/setMeeting')
 export const getMessageNum = action<NoBody, { data: number | string }>('/Mini/Communicate/getMessageNum')
 export const del = action('/Mini/Communicate/del')
 export const delIm = action<{ id: RecordId; user_type: ConversationRow['user_type'] }>('/Mini/Communicate/delIm')

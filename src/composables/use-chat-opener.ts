@@ -1,5 +1,5 @@
 import { setMeeting } from '@/api/communicate'
-import type { RecordId } from '@/api/records'
+import type { RecordId } from '@/api/shared'
 import { navigateTo } from '@/config/navigation'
 import type { RoutePath } from '@/config/routes'
 import { debugLog } from '@/kit/log'
@@ -42,7 +42,7 @@ export function useChatOpener(options: ChatOpenerOptions) {
       debugLog('[chat] no conversation without both ids', { user_id, surveyor_id })
       return false
     }
-    const reply = await lock.run(() => setMeeting<{ id: RecordId }>({ user_id, surveyor_id }, { custom: { catch: true } }))
+    const reply = await lock.run(() => setMeeting({ user_id, surveyor_id }, { custom: { catch: true } }))
     if (!reply) return false
     try {
       return await navigateTo(CHAT_PAGE, {

@@ -42,7 +42,7 @@ export function useMaskedCall(options: MaskedCallOptions = {}) {
     }
     let relay: unknown
     try {
-      const reply = await privateNum<{ phone: string }>({ phone: number }, { custom: { catch: true } })
+      const reply = await privateNum({ phone: number }, { custom: { catch: true } })
       relay = reply.phone
     } catch (error) {
       // A failure reply has been toasted by the reply rules; a transport failure shows nothing.
