@@ -2,6 +2,4 @@ import { definePage } from '@/kit/pages'
 import { getReportInfo } from '@/api/report'
 import { useReportDetails } from '@/composables/use-report-details'
 
-export default definePage((ctx) =>
-  useReportDetails(ctx, { fetch: (body) => getReportInfo({ ...body }), pictureField: 'pic_path' }),
-)
+export default definePage((ctx) => useReportDetails(ctx, { fetch: getReportInfo, pictureField: 'pic_path' }))

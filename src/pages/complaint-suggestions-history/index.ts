@@ -4,7 +4,7 @@ import { useReplyList } from '@/composables/use-reply-list'
 
 export default definePage((ctx) => ({
   ...useReplyList(ctx, {
-    fetch: (body) => getReportList({ ...body }),
+    fetch: getReportList,
     detailsPage: '/pages/complaint-suggestions-details/index',
   }),
   back: () => navigateBack(),

@@ -9,7 +9,7 @@ const HISTORY_PAGE = '/pages/complaint-suggestions-history/index'
 export default definePage((ctx) => {
   const reportForm = useReportForm(ctx, {
     pictureField: 'pic_path',
-    send: (body, options) => report({ ...body }, options),
+    send: report,
     afterSuccess: () => void navigateTo(HISTORY_PAGE),
   })
   return { ...reportForm, openHistory: () => navigateTo(HISTORY_PAGE) }

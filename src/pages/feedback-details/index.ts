@@ -3,5 +3,5 @@ import { getInfo } from '@/api/report'
 import { useReportDetails } from '@/composables/use-report-details'
 
 export default definePage((ctx) =>
-  useReportDetails(ctx, { fetch: (body) => getInfo({ ...body }), pictureField: 'pic', pictureKey: 'pic_path' }),
+  useReportDetails(ctx, { fetch: getInfo, pictureField: 'pic', pictureKey: 'pic_path' }),
 )

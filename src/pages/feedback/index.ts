@@ -5,7 +5,7 @@ import { useReplyList } from '@/composables/use-reply-list'
 
 export default definePage((ctx) => ({
   ...useReplyList(ctx, {
-    fetch: (body) => getList({ ...body }),
+    fetch: getList,
     detailsPage: '/pages/feedback-details/index',
   }),
   immediateFeedback: () => navigateTo('/pages/immediate-feedback/index'),

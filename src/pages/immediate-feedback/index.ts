@@ -5,7 +5,7 @@ import { useReportForm } from '@/composables/use-report-form'
 export default definePage((ctx) =>
   useReportForm(ctx, {
     pictureField: 'pic',
-    send: (body, options) => feedback({ ...body }, options),
+    send: feedback,
     afterSuccess: () => void navigateBack(),
   }),
 )
