@@ -1,8 +1,7 @@
 // Unpaid orders, coupons, payments, bank cards and delivery addresses of the stub's customers.
-import type { OrderSeed } from './actions/Order.standard-products-details'
 import { wholeNumber } from './catalogue'
 import { fullAddress, text } from './fields'
-import type { StandardGoodsSeed } from './records'
+import { standardGoods, type OrderSeed } from './records'
 import type { ActionContext } from './types'
 
 /** An order with what the cart shows of it; seeded custom orders carry their own display fields. */
@@ -95,7 +94,7 @@ export const nextId = (rows: Array<{ id: number }>, from: number): number => Mat
 
 /** An order as the cart and the checkouts list it. */
 export function orderRow(ctx: ActionContext, order: ShownOrderSeed) {
-  const goods = order.goods_type === 2 ? ctx.store.table<StandardGoodsSeed[]>('standardGoods').find((g) => g.id === order.goods_id) : undefined
+  const goods = order.goods_type === 2 ? standardGoods(ctx.store).find((g) => g.id === order.goods_id) : undefined
   const item = goods?.items.find((i) => i.id === order.item_id)
   const spec = item
     ? item.spec.map((id) => goods!.sku.flatMap((s) => s.item).find((i) => i.id === id)?.item ?? '').join(' ')

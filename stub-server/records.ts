@@ -49,6 +49,10 @@ export interface StandardGoodsSeed {
   context?: string
 }
 
+export function standardGoods(store: Store): StandardGoodsSeed[] {
+  return store.table<StandardGoodsSeed[]>('standardGoods')
+}
+
 /** An appointment as the stub keeps it (`seed/reservations.json`); replies add the names and labels. */
 export interface ReservationRow {
   id: number
@@ -96,4 +100,18 @@ export const STATUS_VALUES: Record<ReservationRow['status'], string> = {
 
 export function reservations(store: Store): ReservationRow[] {
   return store.table<ReservationRow[]>('reservations')
+}
+
+/** An order as the stub keeps it; `goods_type` 2 is a standard product. */
+export interface OrderSeed {
+  order_id: number
+  user_id: number
+  goods_type: 1 | 2
+  goods_id: number
+  item_id: number
+  num: number
+  /** Yuan, decimal text with two places. */
+  price: string
+  /** 0 unpaid. */
+  status: number
 }

@@ -1,7 +1,7 @@
 import { action, type NoBody, type LooseBody } from './action'
 import type { RecordId } from './shared'
 
-export const getCustomizationGoodsList = action<NoBody>('/Mini/Goods/getCustomizationGoodsList')
+export const getCustomizationGoodsList = action<NoBody, { data: CatalogueCategory[] }>('/Mini/Goods/getCustomizationGoodsList')
 export const getGoodsFabric = action('/Mini/Goods/getGoodsFabric')
 export const placeOrder = action('/Mini/Goods/placeOrder')
 /** Reply: the surcharge in top-level `price`. */
@@ -15,13 +15,13 @@ export const getDetail = action<Record<string, string>, { data: StandardGoodsDet
 export const countClothing = action<SizeComputation, { data: string | number }>('/Mini/Goods/countClothing')
 export const getGoodsFabricItem = action<{ id: RecordId }, { data: FabricFilterGroup[] }>('/Mini/Goods/getGoodsFabricItem')
 export const mateSize = action<{ user_id: string; goods_id: string; style: string }, { data: SizeSuggestion[] }>('/Mini/Goods/mateSize')
-export const getCateList = action<NoBody>('/Mini/Goods/getCateList')
+export const getCateList = action<NoBody, { list: CatalogueCategory[] }>('/Mini/Goods/getCateList')
 export const setPrice = action<{ id: string; spec_item_id: RecordId[] }, { data: { item_id?: RecordId } }>('/Mini/Goods/setPrice')
-export const getGoodsFabricOne = action('/Mini/Goods/getGoodsFabricOne')
+export const getGoodsFabricOne = action<FabricQuery, { data: Fabric[] }>('/Mini/Goods/getGoodsFabricOne')
 export const getGoodsSpec = action<Record<string, string>, { list: SpecParameter[] }>('/Mini/Goods/getGoodsSpec')
-export const getSecondaryCate = action<{ id: RecordId }>('/Mini/Goods/getSecondaryCate')
-export const getCateTwoList = action<{ id: RecordId }>('/Mini/Goods/getCateTwoList')
-export const getListOne = action('/Mini/Goods/getListOne')
+export const getSecondaryCate = action<{ id: RecordId }, { data: CatalogueCategory[] }>('/Mini/Goods/getSecondaryCate')
+export const getCateTwoList = action<{ id: RecordId }, { data: CatalogueCategory[] }>('/Mini/Goods/getCateTwoList')
+export const getListOne = action<StandardGoodsQuery, { list: StandardGoodsRow[] }>('/Mini/Goods/getListOne')
 export const getLastOrderSize = action<{ goods_id: string }, { data: Partial<LastFootSizes> }>('/Mini/Goods/getLastOrderSize')
 
 /** A table value as typed or as loaded: the server sends text or numbers. */
@@ -107,6 +107,36 @@ export interface SizeComputation {
   style: string
   value: SizeValue | undefined
   sex: string
+}
+
+/** A catalogue category as the fabric and standard-product category actions list it. */
+export interface CatalogueCategory {
+  id: RecordId
+  name: string
+  /** Set when the category has sub-categories. */
+  is_category?: number | string | boolean
+}
+
+/** The fabric list request. */
+export interface FabricQuery {
+  /** The chosen category or sub-category. */
+  id: RecordId | null
+  page: number
+  size: number
+  /** The search text: a fabric or style number. */
+  number: string
+  /** 0 no order, 1 rising price, 2 falling price. */
+  sort: 0 | 1 | 2
+  /** Filter group `value` → the id of its marked chip, or "" for none. */
+  screen: Record<string, RecordId>
+}
+
+/** The standard product list request. */
+export interface StandardGoodsQuery {
+  category_id: RecordId | null
+  keyword: string
+  page: number
+  size: number
 }
 
 /** One fabric of the fabric list (`getGoodsFabricOne`, each element of `data`). */

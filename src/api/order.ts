@@ -21,7 +21,15 @@ export const evaluatePage = action('/Mini/Order/evaluatePage')
 export const evaluate = action('/Mini/Order/evaluate')
 export const orderSurveyorList = action('/Mini/Order/orderSurveyorList')
 export const editEvaluate = action('/Mini/Order/editEvaluate')
-export const pay = action('/Mini/Order/pay')
+/** Makes an unpaid order of a standard product's price item; reply: the new order's id in `data`. */
+export const pay = action<StandardOrderForm, { data: RecordId }>('/Mini/Order/pay')
+
+/** The order request of a standard product: the product, the count and the price item of the chosen specification. */
+export interface StandardOrderForm {
+  goods_id: string | undefined
+  num: number
+  item_id: RecordId | null
+}
 export const isCouponUse = action('/Mini/Order/isCouponUse')
 export const editOrderIndex = action('/Mini/Order/editOrderIndex')
 export const sizeGoods = action<{ goods_id: string; id: string }, { data: SizePosition[] | SavedFootwearSizes }>('/Mini/Order/sizeGoods')

@@ -1,4 +1,5 @@
 import { nextTick, ref } from 'vue'
+import type { CatalogueCategory } from '@/api/goods'
 import type { ApiReply } from '@/config/request'
 import { getSystemInfoSync } from '@/kit/system'
 import { useLatest } from './use-latest'
@@ -13,17 +14,9 @@ export function columnHeight(above = 0): number {
   return system.windowHeight - 44 - system.statusBarHeight - above
 }
 
-/** A catalogue category as the category and sub-category actions list it. */
-export interface CatalogueCategory {
-  id: number | string
-  name: string
-  /** Set when the category has sub-categories. */
-  is_category?: number | string | boolean
-}
-
 export interface CategoryColumnOptions {
   /** Asks for the sub-categories of a category; the rows are in the reply's `data`. */
-  fetchSecondary: (id: CatalogueCategory['id']) => Promise<ApiReply>
+  fetchSecondary: (id: CatalogueCategory['id']) => Promise<ApiReply<{ data: CatalogueCategory[] }>>
 }
 
 /**

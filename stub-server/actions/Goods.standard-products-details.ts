@@ -1,5 +1,5 @@
 import { wholeNumber } from '../catalogue'
-import type { StandardGoodsSeed } from '../records'
+import { standardGoods, type StandardGoodsSeed } from '../records'
 import { fullAddress } from '../fields'
 import { defineActions, type ActionContext } from '../types'
 
@@ -10,10 +10,8 @@ const describe = (g: StandardGoodsSeed) =>
 
 function productOf(body: Record<string, unknown>, ctx: ActionContext) {
   const id = wholeNumber(body.id, -1)
-  return standardGoods(ctx).find((g) => g.id === id)
+  return standardGoods(ctx.store).find((g) => g.id === id)
 }
-
-const standardGoods = (ctx: ActionContext) => ctx.store.table<StandardGoodsSeed[]>('standardGoods')
 
 export default defineActions({
   getDetail: (body, ctx) => {

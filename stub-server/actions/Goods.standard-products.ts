@@ -1,11 +1,9 @@
 import { categoriesUnder, categoryAndBelow, pageOf, wholeNumber, type CategorySeed } from '../catalogue'
-import type { StandardGoodsSeed } from '../records'
+import { standardGoods } from '../records'
 import { fullAddress, text } from '../fields'
 import { defineActions, type ActionContext } from '../types'
 
 const categories = (ctx: ActionContext) => ctx.store.table<CategorySeed[]>('standardCategories')
-
-const standardGoods = (ctx: ActionContext) => ctx.store.table<StandardGoodsSeed[]>('standardGoods')
 
 export default defineActions({
   getCateList: (_body, ctx) => ctx.ok('获取成功', { list: categoriesUnder(categories(ctx), 0) }),
@@ -17,7 +15,7 @@ export default defineActions({
     const id = wholeNumber(body.category_id, 0)
     const ids = id ? categoryAndBelow(categories(ctx), id) : null
     const keyword = text(body.keyword).trim()
-    const rows = standardGoods(ctx).filter((g) => (!ids || ids.has(g.category_id)) && g.name.includes(keyword))
+    const rows = standardGoods(ctx.store).filter((g) => (!ids || ids.has(g.category_id)) && g.name.includes(keyword))
     return ctx.ok('获取成功', {
       list: pageOf(rows, body).map((g) => ({
         id: g.id,

@@ -1,28 +1,12 @@
 import { wholeNumber } from '../catalogue'
-import type { StandardGoodsSeed } from '../records'
-import { defineActions, type ActionContext } from '../types'
-
-/** An order as the stub keeps it; `goods_type` 2 is a standard product. */
-export interface OrderSeed {
-  order_id: number
-  user_id: number
-  goods_type: 1 | 2
-  goods_id: number
-  item_id: number
-  num: number
-  /** Yuan, decimal text with two places. */
-  price: string
-  /** 0 unpaid. */
-  status: number
-}
-
-const standardGoods = (ctx: ActionContext) => ctx.store.table<StandardGoodsSeed[]>('standardGoods')
+import { standardGoods, type OrderSeed } from '../records'
+import { defineActions } from '../types'
 
 export default defineActions({
   /** Makes an unpaid order of one standard product's price item. */
   pay: (body, ctx) => {
     const user = ctx.requireUser()
-    const goods = standardGoods(ctx).find((g) => g.id === wholeNumber(body.goods_id, -1))
+    const goods = standardGoods(ctx.store).find((g) => g.id === wholeNumber(body.goods_id, -1))
     if (!goods) return ctx.fail('商品不存在')
     const item = goods.items.find((i) => i.id === wholeNumber(body.item_id, -1))
     if (!item) return ctx.fail('请选择规格')

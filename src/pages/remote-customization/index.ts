@@ -1,29 +1,27 @@
 import { computed, ref } from 'vue'
-import { getCustomizationGoodsList, getGoodsFabricItem, getGoodsFabricOne, getSecondaryCate, type Fabric, type FabricFilterGroup } from '@/api/goods'
+import {
+  getCustomizationGoodsList,
+  getGoodsFabricItem,
+  getGoodsFabricOne,
+  getSecondaryCate,
+  type CatalogueCategory,
+  type Fabric,
+  type FabricFilterGroup,
+  type FabricQuery,
+} from '@/api/goods'
 import type { UserRecord } from '@/api/users'
-import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
+import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn } from '@/composables/use-category-column'
 import { useLatest } from '@/composables/use-latest'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { definePage, type Query } from '@/kit/pages'
-import { navigateTo } from '@/config/navigation'
+import { navigateTo, type RoutePath } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
 import { usePagedList } from '@/composables/use-paged-list'
 import { rowsOf } from '@/utils/reply'
 
-export const ORDER_ENTRY_PAGE = '/pages/order-entry/index'
+export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
 /** The preview popup's width in the layout unit of the phone kit (a 750-wide screen). */
 export const PREVIEW_WIDTH = 640
-
-type FabricQuery = {
-  id: CatalogueCategory['id'] | null
-  page: number
-  size: number
-  number: string
-  /** 0 no order, 1 rising price, 2 falling price. */
-  sort: 0 | 1 | 2
-  /** Filter group `value` → the id of its marked chip, or "" for none. */
-  screen: Record<string, FabricFilterGroup['value'] | number | string>
-}
 
 /**
  * The query that the order entry opens with: the ticked fabric, the chosen

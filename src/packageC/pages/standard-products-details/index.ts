@@ -1,19 +1,13 @@
 import { reactive, ref } from 'vue'
 import { getDetail, getGoodsSpec, setPrice, type SkuGroup, type SpecParameter, type StandardGoodsDetail } from '@/api/goods'
-import { pay } from '@/api/order'
+import { pay, type StandardOrderForm } from '@/api/order'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { definePage, type Query } from '@/kit/pages'
-import { navigateTo } from '@/config/navigation'
+import { navigateTo, type RoutePath } from '@/config/navigation'
 import { isPlainObject, rowsOf } from '@/utils/reply'
 
-export const CHECKOUT_PAGE = '/packageC/pages/confirm-standard-order/index'
-
-type OrderForm = {
-  goods_id: string | undefined
-  num: number
-  item_id: number | string | null
-}
+export const CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-standard-order/index'
 
 /** A failure reply rejects, so that the buying lock opens again. */
 const catching = { custom: { catch: true } }
@@ -25,14 +19,14 @@ export default definePage((ctx) => {
   const specifications = ref<SpecParameter[]>([])
   const swiper = ref<string[]>([])
   const currentNum = ref(0)
-  const form = reactive<OrderForm>({ goods_id: undefined, num: 1, item_id: null })
+  const form = reactive<StandardOrderForm>({ goods_id: undefined, num: 1, item_id: null })
   /** The page's scroll offset: above 0 the navigation bar gets its solid background. */
   const scrollTop = ref(0)
   const buying = useSubmitLock()
 
   async function loadDetail(): Promise<void> {
     const reply = await getDetail(options.value)
-    const data = isPlainObject(reply.data) ? (reply.data as Partial<StandardGoodsDetail>) : {}
+    const data: Partial<StandardGoodsDetail> = isPlainObject(reply.data) ? reply.data : {}
     details.value = data
     swiper.value = rowsOf<{ pic_path?: string }>(reply.list)
       .map((p) => p.pic_path)
@@ -72,13 +66,13 @@ export default definePage((ctx) => {
     }
     const reply = await buying.run(async () => {
       const price = await setPrice({ id: options.value.id, spec_item_id: chosen }, catching)
-      form.item_id = (price.data as { item_id?: OrderForm['item_id'] } | undefined)?.item_id ?? null
+      form.item_id = price.data?.item_id ?? null
       return pay({ ...form }, catching)
     })
     if (!reply) return
     if (reply.msg) showToast(reply.msg)
     else hideLoading()
-    const orderId = reply.data as string | number
+    const orderId = reply.data
     void navigateTo(CHECKOUT_PAGE, { ids: JSON.stringify([orderId]), buy_type: 1, order_id: orderId })
   }
 

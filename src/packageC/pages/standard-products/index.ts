@@ -1,26 +1,19 @@
-import { getCateList, getCateTwoList, getListOne, type StandardGoodsRow } from '@/api/goods'
-import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn, type CatalogueCategory } from '@/composables/use-category-column'
+import { getCateList, getCateTwoList, getListOne, type CatalogueCategory, type StandardGoodsQuery, type StandardGoodsRow } from '@/api/goods'
+import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn } from '@/composables/use-category-column'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { definePage } from '@/kit/pages'
-import { navigateTo } from '@/config/navigation'
+import { navigateTo, type RoutePath } from '@/config/navigation'
 import { usePagedList } from '@/composables/use-paged-list'
 
-export const DETAILS_PAGE = '/packageC/pages/standard-products-details/index'
+export const DETAILS_PAGE: RoutePath = '/packageC/pages/standard-products-details/index'
 /** The search bar's height above both columns. */
 export const SEARCH_BAR_HEIGHT = 54
-
-type ProductQuery = {
-  category_id: CatalogueCategory['id'] | null
-  keyword: string
-  page: number
-  size: number
-}
 
 export default definePage((ctx) => {
   const height = columnHeight(SEARCH_BAR_HEIGHT)
   const column = useCategoryColumn({ fetchSecondary: (id) => getCateTwoList({ id }) })
 
-  const paged = usePagedList<StandardGoodsRow, ProductQuery>({
+  const paged = usePagedList<StandardGoodsRow, StandardGoodsQuery>({
     form: { category_id: null, keyword: '', page: 1, size: 10 },
     fetch: async (form, options) => {
       const reply = await getListOne(form, options)
