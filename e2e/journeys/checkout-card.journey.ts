@@ -72,5 +72,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.deepEqual(prepay.ids, [20001, 20002])
   assert.equal((await stub.requests('/Mini/Bank/confirmPay')).length, 1)
   // Back on the cart the paid orders are gone.
-  await cart.locator('.van-empty').waitFor()
+  await cart.getByText('藏青羊毛商务西装').waitFor({ state: 'detached' })
+  assert.equal(await cart.locator('.row').count(), 1)
 }

@@ -13,7 +13,8 @@ const prepay = (fields: Record<string, unknown>) =>
 describe('checkout on the stub', () => {
   it('the cart lists the customer\'s unpaid orders and the summary the asked ones with the default address', async () => {
     const cart = await as1('/Mini/Order/unpaidOrderList')
-    expect(cart.list.map((o: any) => [o.order_id, o.price])).toEqual([[20001, '2680.00'], [20002, '899.50']])
+    expect(cart.list.map((o: any) => [o.order_id, o.price])).toEqual([[20001, '2680.00'], [20002, '899.50'], [20004, '826.20']])
+    expect(cart.list[2]).toMatchObject({ goods_name: '米白真丝领带 A1', goods_num: 2, spec_key_name: '黑色 6cm' })
     const summary = await as1('/Mini/Order/paymentOrder', { ids: [20002], buy_type: '1', address_id: 1 })
     expect(summary.list.map((o: any) => o.order_id)).toEqual([20002])
     expect(summary.address).toMatchObject({ address_id: 1, consignee: '林晓雨' })
@@ -36,7 +37,7 @@ describe('checkout on the stub', () => {
     const code = served.stub.store.sms.get('13800000001')!
     expect((await as1('/Mini/Bank/confirmPay', { payment_id: reply.id, code: '000000x' })).msg).toBe('验证码错误')
     expect((await as1('/Mini/Bank/confirmPay', { payment_id: reply.id, code })).msg).toBe('支付成功')
-    expect((await as1('/Mini/Order/unpaidOrderList')).list).toEqual([])
+    expect((await as1('/Mini/Order/unpaidOrderList')).list.map((o: any) => o.order_id)).toEqual([20004])
   })
 
   it.each([
