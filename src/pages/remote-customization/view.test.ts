@@ -2,12 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, h, nextTick, type App } from 'vue'
 import { createTestApp } from '@/test/test-app'
+import { afterSafeAreaTimers } from '@/test/view-timers'
 import FabricView from './index.vue'
 
 let mounted: App | undefined
-afterEach(() => {
+afterEach(async () => {
   mounted?.unmount()
   document.body.innerHTML = ''
+  await afterSafeAreaTimers()
 })
 
 async function drawFabrics(level: number, fabrics: unknown[]) {

@@ -2,15 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, h, nextTick, type App } from 'vue'
 import { createTestApp } from '@/test/test-app'
+import { afterSafeAreaTimers } from '@/test/view-timers'
 import DetailsView from './index.vue'
 
 let mounted: App | undefined
 afterEach(async () => {
   mounted?.unmount()
   document.body.innerHTML = ''
-  // The action bar measures its height again 100, 200 and 300 ms after it is drawn; those timers
-  // must run while the document still exists, or they throw once the test file has ended.
-  await new Promise((done) => setTimeout(done, 350))
+  await afterSafeAreaTimers()
 })
 
 async function drawDetails(parameters: unknown[]) {
