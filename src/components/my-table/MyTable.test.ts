@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, h, nextTick, reactive } from 'vue'
+import { createApp, h, nextTick, reactive, ref } from 'vue'
 import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
 import { staticResourcesUrl } from '@/config/config'
 import MyTable from './MyTable.vue'
@@ -21,11 +21,13 @@ function draw(props: { body: SizeTableRow[]; data?: SizeTableData; disabled?: bo
   const data = props.data ?? reactive<SizeTableData>({})
   const events = { change: [] as TableChangeEvent[], upload: [] as TablePictureEvent[], delete: [] as TablePictureEvent[] }
   const state = reactive({ disabled: props.disabled ?? false })
+  const table = ref<InstanceType<typeof MyTable>>()
   const root = document.createElement('div')
   document.body.append(root)
   const vue = createApp({
     render: () =>
       h(MyTable, {
+        ref: table,
         head: props.head ?? [],
         body: props.body,
         data,
@@ -43,7 +45,7 @@ function draw(props: { body: SizeTableRow[]; data?: SizeTableData; disabled?: bo
     el.dispatchEvent(new Event('input'))
     await nextTick()
   }
-  return { test, root, data, events, state, cell, type, unmount: () => vue.unmount() }
+  return { test, root, data, events, state, table, cell, type, unmount: () => vue.unmount() }
 }
 
 describe('MyTable: typing and the change event', () => {
@@ -187,5 +189,23 @@ describe('MyTable: foot pictures', () => {
     await nextTick()
     expect(t.events.delete).toEqual([{ key: 'right_pic', value: '' }])
     expect(t.events.upload).toHaveLength(1)
+  })
+
+  it('a save can wait for a running upload until its path has reached the page', async () => {
+    const t = draw({ body: feet })
+    let answer!: (body: Record<string, unknown>) => void
+    t.test.server.reply(UPLOAD, () => new Promise<Record<string, unknown>>((resolve) => (answer = resolve)))
+    await nextTick()
+    const picker = t.root.querySelector<HTMLInputElement>('.upload-cell[data-key="left_pic"] input[type=file]')!
+    Object.defineProperty(picker, 'files', { value: [new File(['x'], 'foot.png', { type: 'image/png' })] })
+    picker.dispatchEvent(new Event('change'))
+    await vi.waitFor(() => expect(t.test.server.to(UPLOAD)).toHaveLength(1))
+    let waited = false
+    void t.table.value!.waitForUploads().then(() => (waited = true))
+    await settle()
+    expect(waited).toBe(false)
+    answer({ status: 1, data: '/uploads/late.png' })
+    await vi.waitFor(() => expect(waited).toBe(true))
+    expect(t.events.upload).toEqual([{ key: 'left_pic', value: '/uploads/late.png' }])
   })
 })

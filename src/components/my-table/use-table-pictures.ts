@@ -37,11 +37,22 @@ export function useTablePictures(options: TablePicturesOptions) {
     return fields[name].chooseFile(openPicker)
   }
 
-  async function afterRead(name: PictureListName, key: string, picked: PickedFile | PickedFile[]): Promise<void> {
+  /** Picks still going up, until the page has been handed their paths. */
+  const running = new Set<Promise<void>>()
+
+  function afterRead(name: PictureListName, key: string, picked: PickedFile | PickedFile[]): Promise<void> {
     const field = fields[name]
-    await field.afterRead(picked)
-    const path = field.paths().at(-1)
-    if (path) options.onUpload({ key, value: path })
+    const done = field.afterRead(picked).then(() => {
+      const path = field.paths().at(-1)
+      if (path) options.onUpload({ key, value: path })
+    })
+    running.add(done)
+    return done.finally(() => running.delete(done))
+  }
+
+  /** Resolves once every running upload has ended and its path has reached the page. */
+  async function waitForUploads(): Promise<void> {
+    while (running.size > 0) await Promise.allSettled([...running])
   }
 
   function deletePic(name: PictureListName, key: string, index: number): void {
@@ -66,5 +77,5 @@ export function useTablePictures(options: TablePicturesOptions) {
     return views.get(id)!
   }
 
-  return { chooseFile, afterRead, deletePic, field }
+  return { chooseFile, afterRead, deletePic, field, waitForUploads }
 }

@@ -324,6 +324,23 @@ describe('size page: saving', () => {
     expect(app.feedback.state.loading).toBeNull()
   })
 
+  it('waits for the table’s running uploads, so that the picture just taken is saved with the record', async () => {
+    const { app, page } = await openSizePage(NEW_FOOTWEAR, {
+      [SIZE_PAGE]: [{ status: 1, data: FEET }],
+      [LAST]: [{ status: 1, data: { list: [], left_pic: '', right_pic: '' } }],
+      [SAVE]: [{ status: 1, msg: '保存成功', data: 58 }],
+    })
+    let uploaded!: () => void
+    void page.submit(() => new Promise<void>((resolve) => (uploaded = resolve)))
+    await settle()
+    expect(app.feedback.state.loading).toBe('处理中')
+    expect(app.server.to(SAVE)).toHaveLength(0)
+    page.onUpload({ key: 'left_pic', value: '/uploads/l.png' })
+    uploaded()
+    await settle()
+    expect(app.server.last(SAVE)!.data).toMatchObject({ left_pic: '/uploads/l.png' })
+  })
+
   it('footwear: sends both feet and the pictures the table took', async () => {
     const { app, page } = await openSizePage(NEW_FOOTWEAR, {
       [SIZE_PAGE]: [{ status: 1, data: FEET }],

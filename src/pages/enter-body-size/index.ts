@@ -146,9 +146,11 @@ export default definePage((ctx) => {
     return size_id ? { ...rest, size_id } : rest
   }
 
-  async function submit() {
+  /** `uploadsDone`: the table's running foot-picture uploads, which the save waits for so as to carry their paths. */
+  async function submit(uploadsDone?: () => Promise<void>) {
     if (saving.locked.value) return
     showLoading({ title: '处理中', mask: true })
+    await uploadsDone?.()
     form.position = []
     const result = saveEntries(sizes.value, tableData, footwear.value)
     if ('brokenBy' in result) {
