@@ -2,12 +2,12 @@ import { action, type LooseBody } from './action'
 import type { RecordId } from './shared'
 
 /** Reply: the bound `BankCard` list in `data`. */
-export const getList = action<LooseBody, { data: BankCard[] }>('/Mini/Bank/getList')
+export const getList = action<{}, { data: BankCard[] }>('/Mini/Bank/getList')
 export const bindBank = action<LooseBody, { id: RecordId }>('/Mini/Bank/bindBank')
-export const confirmCard = action('/Mini/Bank/confirmCard')
-export const confirmPay = action('/Mini/Bank/confirmPay')
+export const confirmCard = action<LooseBody>('/Mini/Bank/confirmCard')
+export const confirmPay = action<{ payment_id: RecordId | null; code: string }>('/Mini/Bank/confirmPay')
 /** Sends the SMS code that `confirmPay` completes a card payment with. */
-export const againPay = action('/Mini/Bank/againPay')
+export const againPay = action<{ payment_id: RecordId | null }>('/Mini/Bank/againPay')
 
 /** A bound bank card; paying pages send `id` as `bank_id`. */
 export interface BankCard {

@@ -7,11 +7,11 @@ export const addOrder = action('/Mini/Order/addOrder')
 /** Unused by the pages: the size table comes from `sizePage` of the goods module. */
 export const sizePage = action('/Mini/Order/sizePage')
 export const detail = action('/Mini/Order/detail')
-export const unpaidOrderList = action('/Mini/Order/unpaidOrderList')
+export const unpaidOrderList = action<{}, { list: UnpaidOrder[] }>('/Mini/Order/unpaidOrderList')
 export const paymentOrder = action<LooseBody, PaymentOrderReply>('/Mini/Order/paymentOrder')
 export const isCouponDeduction = action<LooseBody, { data: CouponBalance }>('/Mini/Order/isCouponDeduction')
-/** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
-export const prepPay = action<LooseBody, { data: { pay_info?: string }; payinfo: unknown; id: RecordId }>('/Mini/Order/prepPay')
+/** The checkout's form with the amount due as `price`; the reply by payment type. */
+export const prepPay = action<LooseBody, PrepayReply>('/Mini/Order/prepPay')
 export const orderList = action('/Mini/Order/orderList')
 export const cancellation = action('/Mini/Order/cancellation')
 export const editOrder = action('/Mini/Order/editOrder')
@@ -30,7 +30,8 @@ export interface StandardOrderForm {
   num: number
   item_id: RecordId | null
 }
-export const isCouponUse = action('/Mini/Order/isCouponUse')
+/** `type` 1 deducts the coupon balance in the summaries that follow, 0 not. */
+export const isCouponUse = action<{ type: 0 | 1 }>('/Mini/Order/isCouponUse')
 export const editOrderIndex = action('/Mini/Order/editOrderIndex')
 export const sizeGoods = action<{ goods_id: string; id: string }, { data: SizePosition[] | SavedFootwearSizes }>('/Mini/Order/sizeGoods')
 export const surToExamine = action('/Mini/Order/surToExamine')

@@ -19,7 +19,7 @@ export const unbindingSurveyor = action<NoBody>('/Mini/Users/UnbindingSurveyor')
 /** Reply: the bound `SurveyorCard` in `data`, empty when none is bound. */
 export const getSurveyor = action<NoBody, { data: SurveyorCard | '' }>('/Mini/Users/getSurveyor')
 export const getSurveyorPrice = action('/Mini/Users/getSurveyorPrice')
-export const getAddressList = action('/Mini/Users/getAddressList')
+export const getAddressList = action<{ page: number }, { list: Address[] }>('/Mini/Users/getAddressList')
 export const getAddress = action<{ id: string }, { data: Record<string, unknown> }>('/Mini/Users/getAddress')
 export const updateAddress = action('/Mini/Users/updateAddress')
 export const team = action('/Mini/Users/team')
