@@ -2,12 +2,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createApp, h, nextTick, type Component } from 'vue'
+import { date } from '@/utils/date'
 import { createTestApp, settle } from '@/test/test-app'
 import type { BuiltRoute } from '@/test/page-models'
 import NoticeView from './notice/index.vue'
 import VideosView from './videos/index.vue'
 import MessageView from './message/index.vue'
 import HomeView from './index/index.vue'
+import ComplaintHistoryView from './complaint-suggestions-history/index.vue'
+import FeedbackListView from './feedback/index.vue'
+import CartView from './shopping-cart/index.vue'
+import FabricView from './remote-customization/index.vue'
+import ProductsView from '@/packageC/pages/standard-products/index.vue'
+import AddressesView from '@/packageC/pages/address-management/index.vue'
 
 /** What a list reply may carry in place of rows: anything JSON can say, objects among them. */
 const row = fc.oneof(
@@ -60,6 +67,39 @@ const listPages: ListPage[] = [
       '/Mini/Communicate/getMessageNum': { status: 1, data: 0 },
     }),
   })),
+  { name: 'complaint history', route: '/pages/complaint-suggestions-history/index', role: 'c', view: ComplaintHistoryView, replies: (l) => ({ '/Mini/Report/getReportList': { status: 1, data: l[0] } }) },
+  { name: 'feedback list', route: '/pages/feedback/index', role: 'b', view: FeedbackListView, replies: (l) => ({ '/Mini/Report/getList': { status: 1, data: l[0] } }) },
+  {
+    name: 'shopping cart',
+    route: '/pages/shopping-cart/index',
+    role: 'c',
+    view: CartView,
+    replies: (l) => ({ '/Mini/Order/unpaidOrderList': { status: 1, list: l[0] }, '/Mini/Communicate/getMessageNum': { status: 1, data: 0 } }),
+  },
+  { name: 'address list', route: '/packageC/pages/address-management/index', role: 'c', view: AddressesView, replies: (l) => ({ '/Mini/Users/getAddressList': { status: 1, list: l[0] } }) },
+  {
+    name: 'fabric list',
+    route: '/pages/remote-customization/index',
+    role: 'c',
+    view: FabricView,
+    replies: (l) => ({
+      '/Mini/Goods/getCustomizationGoodsList': { status: 1, data: l[0] },
+      '/Mini/Goods/getGoodsFabricOne': { status: 1, data: l[1] },
+      '/Mini/Goods/getGoodsFabricItem': { status: 1, data: l[2] },
+      '/Mini/Goods/getSecondaryCate': { status: 1, data: l[3] },
+    }),
+  },
+  {
+    name: 'ready-made products',
+    route: '/packageC/pages/standard-products/index',
+    role: 'c',
+    view: ProductsView,
+    replies: (l) => ({
+      '/Mini/Goods/getCateList': { status: 1, list: l[0] },
+      '/Mini/Goods/getListOne': { status: 1, list: l[1] },
+      '/Mini/Goods/getCateTwoList': { status: 1, data: l[2] },
+    }),
+  },
   { name: 'customer home', route: '/pages/index/index', role: 'c', view: HomeView, replies: homeReplies, open: (page) => openPopups(page.indexc) },
   { name: 'surveyor home', route: '/pages/index/index', role: 'b', view: HomeView, replies: homeReplies, open: (page) => openPopups(page.indexb) },
 ]
@@ -80,6 +120,8 @@ async function draw(page: ListPage, lists: unknown[]): Promise<unknown[]> {
   document.body.append(root)
   const view = createApp({ render: () => h(page.view, { page: vm }) })
   view.config.errorHandler = (error) => void errors.push(error)
+  // As the app's start installs it for every view.
+  view.config.globalProperties.$date = date
   view.mount(root)
   mounted.push(() => view.unmount())
   page.open?.(vm)
