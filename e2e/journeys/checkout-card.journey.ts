@@ -73,5 +73,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal((await stub.requests('/Mini/Bank/confirmPay')).length, 1)
   // Back on the cart the paid orders are gone.
   await cart.getByText('藏青羊毛商务西装').waitFor({ state: 'detached' })
-  assert.equal(await cart.locator('.row').count(), 1)
+  // A refresh may empty the list before the reply fills it again.
+  await eventually(async () => assert.equal(await cart.locator('.row').count(), 1))
 }
