@@ -1,7 +1,7 @@
 // Unpaid orders, coupons, payments, bank cards and delivery addresses of the stub's customers.
 import { wholeNumber } from './catalogue'
 import { fullAddress, text } from './fields'
-import { standardGoods, type OrderSeed } from './records'
+import { ORDER_STATUS, standardGoods, type OrderSeed } from './records'
 import type { ActionContext } from './types'
 
 /** An order with what the cart shows of it; seeded custom orders carry their own display fields. */
@@ -116,7 +116,7 @@ export function orderRow(ctx: ActionContext, order: ShownOrderSeed) {
 /** The customer's unpaid orders, all or those of `ids`. */
 export function unpaidOrders(ctx: ActionContext, userId: number, ids?: unknown): ShownOrderSeed[] {
   const wanted = Array.isArray(ids) ? new Set(ids.map((id) => wholeNumber(id, -1))) : null
-  return orders(ctx).filter((o) => o.user_id === userId && o.status === 0 && (!wanted || wanted.has(o.order_id)))
+  return orders(ctx).filter((o) => o.user_id === userId && o.status === ORDER_STATUS.unpaid && (!wanted || wanted.has(o.order_id)))
 }
 
 /** The customer's coupon balance; a customer without one gets a balance of 0. */
@@ -127,10 +127,10 @@ export function couponOf(ctx: ActionContext, userId: number): CouponSeed {
   return coupon
 }
 
-/** A payment completed: its orders leave the cart, a used coupon balance is spent. */
+/** A payment completed: its orders leave the cart for examination, a used coupon balance is spent. */
 export function settlePayment(ctx: ActionContext, payment: PaymentSeed): void {
   payment.paid = true
   const coupon = couponOf(ctx, payment.user_id)
   coupon.price = yuanOf(fenOf(coupon.price) - payment.coupon)
-  for (const order of orders(ctx)) if (payment.order_ids.includes(order.order_id)) order.status = 1
+  for (const order of orders(ctx)) if (payment.order_ids.includes(order.order_id)) order.status = ORDER_STATUS.examining
 }

@@ -112,6 +112,18 @@ export interface OrderSeed {
   num: number
   /** Yuan, decimal text with two places. */
   price: string
-  /** 0 unpaid. */
+  /** The order's status, as the order lists ask for it: see `ORDER_STATUS`. */
   status: number
 }
+
+/** Order status values, as the order lists send them. */
+export const ORDER_STATUS = {
+  unpaid: 1,
+  examining: 0,
+  toShip: 2,
+  shipped: 3,
+  received: 4,
+  afterSales: 7,
+  finished: 5,
+  cancelled: -1,
+} as const

@@ -1,26 +1,29 @@
 import { action, type LooseBody } from './action'
 import type { SizePosition } from './goods'
 import type { RecordId } from './shared'
-import type { Address } from './users'
+import type { Address, BodyProfile } from './users'
 
 export const addOrder = action('/Mini/Order/addOrder')
 /** Unused by the pages: the size table comes from `sizePage` of the goods module. */
 export const sizePage = action('/Mini/Order/sizePage')
-export const detail = action('/Mini/Order/detail')
+/** One order in full; the pages post their whole query (`id`). */
+export const detail = action<{ id: string }, { data: OrderDetail }>('/Mini/Order/detail')
 export const unpaidOrderList = action<{}, { list: UnpaidOrder[] }>('/Mini/Order/unpaidOrderList')
 export const paymentOrder = action<LooseBody, PaymentOrderReply>('/Mini/Order/paymentOrder')
 export const isCouponDeduction = action<LooseBody, { data: CouponBalance }>('/Mini/Order/isCouponDeduction')
 /** The checkout's form with the amount due as `price`; the reply by payment type. */
 export const prepPay = action<LooseBody, PrepayReply>('/Mini/Order/prepPay')
-export const orderList = action('/Mini/Order/orderList')
-export const cancellation = action('/Mini/Order/cancellation')
+export const orderList = action<OrderListQuery, { list: OrderSummary[] }>('/Mini/Order/orderList')
+export const cancellation = action<{ order_id: RecordId }>('/Mini/Order/cancellation')
 export const editOrder = action('/Mini/Order/editOrder')
-export const delivery = action('/Mini/Order/delivery')
-export const logistics = action('/Mini/Order/logistics')
-export const evaluatePage = action('/Mini/Order/evaluatePage')
-export const evaluate = action('/Mini/Order/evaluate')
+/** The customer confirms receipt. */
+export const delivery = action<{ order_id: RecordId }>('/Mini/Order/delivery')
+export const logistics = action<{ order_id: string }, { data: LogisticsRecord | null }>('/Mini/Order/logistics')
+export const evaluatePage = action<{ order_id: string }, { data: EvaluationCard }>('/Mini/Order/evaluatePage')
+export const evaluate = action<EvaluationForm>('/Mini/Order/evaluate')
 export const orderSurveyorList = action('/Mini/Order/orderSurveyorList')
-export const editEvaluate = action('/Mini/Order/editEvaluate')
+/** The customer's evaluation of a delivered order, as the surveyor reads it. */
+export const editEvaluate = action<{ order_id: string }, { data: EvaluationRecord }>('/Mini/Order/editEvaluate')
 /** Makes an unpaid order of a standard product's price item; reply: the new order's id in `data`. */
 export const pay = action<StandardOrderForm, { data: RecordId }>('/Mini/Order/pay')
 
@@ -95,3 +98,137 @@ export interface PaymentOrderReply {
   address: Partial<Address> | '' | null
   cart_id: RecordId
 }
+
+/** The customer's order list request: one status tab and the typed order number ("" for none). */
+export interface OrderListQuery {
+  page: number
+  size: number
+  status: number
+  order_no: string
+}
+
+/** A row of the customer's order list (`orderList`, top-level `list`). */
+export interface OrderSummary {
+  order_id: RecordId
+  goods_name: string
+  /** The server's status label, shown as it comes. */
+  status_value: string
+  /** Yuan, decimal text. */
+  price: string
+  order_sn: string
+  add_time: string
+  /** 1 custom order, 2 standard product. */
+  goods_type: number | string
+  user_id: RecordId
+  /** 0 when the order has no surveyor. */
+  surveyor_id: RecordId
+  /** After-sales progress. */
+  refund_status?: number | string
+}
+
+/** The order part of an order's details. */
+export interface OrderBasic {
+  goods_name: string
+  status_value: string
+  order_id: RecordId
+  goods_num: number | string
+  /** The fabric number. */
+  number: string
+  /** The fabric pattern's picture address, shown as it comes. */
+  pic_path: string
+  /** Unit price, yuan. */
+  price: string
+  time: string
+  /** Yuan. */
+  order_amount: string
+  /** "2": an order measured by foot sizes. */
+  position_type: number | string
+  user_id: RecordId
+  /** 0 when the order has no surveyor. */
+  surveyor_id: RecordId
+  goods_id: RecordId
+  /** The id of the order's size record. */
+  goods_size: RecordId
+}
+
+/** A chosen craft option of an order. */
+export interface CraftItem {
+  name: string
+  value: string
+  /** Set when the option has a picture. */
+  pic_path?: string
+  /** The craft fee in yuan; 0 or empty when there is none. */
+  price?: number | string
+}
+
+/** The personal embroidery of an order (the first item of its "个性刺绣" group). */
+export interface EmbroideryEntry extends CraftItem {
+  /** Centimetres; the server spells the key this way. */
+  embroidery_heigth?: number | string
+  embroidery_width?: number | string
+  embroidery_color?: string
+}
+
+/** The craft part of an order's details. */
+export interface OrderTechnology {
+  /** Craft items by group title, in reply order; "个性刺绣" holds the embroidery. */
+  data: Record<string, CraftItem[]> | null
+  is_custom_fabric: boolean | number | string
+  is_urgent: boolean | number | string
+  /** Days of urgency. */
+  urgent_date: number | string
+  /** Yuan. */
+  urgent_price: number | string
+  technology_note: string
+}
+
+/** One order in full (`detail`, `data`). */
+export interface OrderDetail {
+  basic: Partial<OrderBasic>
+  /** The wearer's body data as stored with the order; pictures are full addresses. */
+  user: Partial<BodyProfile>
+  technology: Partial<OrderTechnology>
+}
+
+/** An order's shipping (`logistics`, `data`). */
+export interface LogisticsRecord {
+  order_status: string
+  order_sn: string
+  /** The waybill number. */
+  invoice_no: string
+  shipping_name: string
+  list: Array<{ desc: string; time: string }>
+}
+
+/** 1 yes and 0 no per question; the overall mark 3 好评, 2 中评, 1 差评. */
+export type EvaluationCode = 0 | 1 | 2 | 3
+
+/** The order card of an evaluation page. */
+export interface EvaluationCard {
+  goods_name: string
+  order_status: string
+  /** Yuan. */
+  price: string
+  order_sn: string
+  add_time: string
+}
+
+/** The answers of a delivery evaluation. */
+export interface EvaluationAnswers {
+  deliver: EvaluationCode
+  upper_body: EvaluationCode
+  technology: EvaluationCode
+  logistics: EvaluationCode
+  evaluate: EvaluationCode
+}
+
+/** A delivery evaluation as the customer sends it. */
+export interface EvaluationForm extends EvaluationAnswers {
+  order_id: string
+  /** Stored picture paths. */
+  pic_path: string[]
+  note: string
+}
+
+/** A customer's evaluation as the surveyor reads it: the card and the answers as the server sends them. */
+export type EvaluationRecord = EvaluationCard & { [K in keyof EvaluationAnswers]: unknown }

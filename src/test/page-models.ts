@@ -10,6 +10,7 @@ export const pageModels = {
   '/packageC/pages/bind-quantity-surveyor/index': () => import('@/packageC/pages/bind-quantity-surveyor/index'),
   '/packageC/pages/confirm-order/index': () => import('@/packageC/pages/confirm-order/index'),
   '/packageC/pages/confirm-standard-order/index': () => import('@/packageC/pages/confirm-standard-order/index'),
+  '/packageC/pages/my-order/index': () => import('@/packageC/pages/my-order/index'),
   '/packageC/pages/new-address/index': () => import('@/packageC/pages/new-address/index'),
   '/packageC/pages/onsite-customization/index': () => import('@/packageC/pages/onsite-customization/index'),
   '/packageC/pages/quantity-surveyor-information/index': () => import('@/packageC/pages/quantity-surveyor-information/index'),

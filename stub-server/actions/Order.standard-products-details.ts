@@ -1,5 +1,5 @@
 import { wholeNumber } from '../catalogue'
-import { standardGoods, type OrderSeed } from '../records'
+import { ORDER_STATUS, standardGoods, type OrderSeed } from '../records'
 import { defineActions } from '../types'
 
 export default defineActions({
@@ -15,7 +15,7 @@ export default defineActions({
     const orders = ctx.store.table<OrderSeed[]>('orders')
     const orderId = Math.max(30000, ...orders.map((o) => o.order_id)) + 1
     const fen = Math.round(Number(goods.member_price) * 100) * num
-    orders.push({ order_id: orderId, user_id: user.user_id, goods_type: 2, goods_id: goods.id, item_id: item.id, num, price: (fen / 100).toFixed(2), status: 0 })
+    orders.push({ order_id: orderId, user_id: user.user_id, goods_type: 2, goods_id: goods.id, item_id: item.id, num, price: (fen / 100).toFixed(2), status: ORDER_STATUS.unpaid })
     return ctx.ok('下单成功', { data: orderId })
   },
 })

@@ -1,0 +1,150 @@
+import { computed, ref } from 'vue'
+import { definePage } from '@/kit/pages'
+import { navigateTo, type RoutePath } from '@/config/navigation'
+import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
+import { cancellation, delivery, orderList, type OrderListQuery, type OrderSummary } from '@/api/order'
+import type { ApiReply } from '@/config/request'
+import { usePagedList } from '@/composables/use-paged-list'
+import { useSubmitLock } from '@/composables/use-submit-lock'
+import { useChatOpener } from '@/composables/use-chat-opener'
+import { useServiceContacts } from '@/components/service-contact/service-contact'
+import { ORDER_TABS, buttonsOf, tabIndexOf, type OrderAction, type OrderButton } from './tabs'
+
+export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
+export const CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-order/index'
+export const STANDARD_CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-standard-order/index'
+export const ORDER_DETAILS_PAGE: RoutePath = '/packageC/pages/order-details/index'
+export const LOGISTICS_PAGE: RoutePath = '/pages/logistics-information/index'
+export const EVALUATION_PAGE: RoutePath = '/packageC/pages/delivery-evaluation/index'
+
+/** From a success toast to the refresh that follows it. */
+const FOLLOW_UP_DELAY_MS = 1500
+
+export default definePage((ctx) => {
+  const active = ref(0)
+  const paged = usePagedList<OrderSummary, OrderListQuery>({
+    form: { page: 1, size: 10, status: ORDER_TABS[0].status, order_no: '' },
+    fetch: (form, options) => orderList(form, options),
+    rows: 'list',
+  })
+  const { form, list, noMoreData, loading } = paged
+  const tab = computed(() => ORDER_TABS[active.value])
+
+  const contacts = useServiceContacts({ requestFirst: false })
+  const chat = useChatOpener({ clientType: 2 })
+  /** Cancel and receipt: one at a time, nothing more until the refresh after a success. */
+  const lock = useSubmitLock()
+
+  let refreshes = 0
+
+  /** Back to page 1; only the newest refresh takes the indicator down. */
+  async function refresh(): Promise<void> {
+    const mine = ++refreshes
+    showLoading({ title: '加载中', mask: true })
+    await paged.refresh()
+    if (mine === refreshes) hideLoading()
+  }
+
+  function getList() {
+    return paged.loadMore()
+  }
+
+  /** Also a tap on the tab already shown: it loads again from page 1. The search text stays. */
+  function onTabChange(index: number): Promise<void> {
+    active.value = tabIndexOf(String(index))
+    form.status = tab.value.status
+    return refresh()
+  }
+
+  /** The search box's confirm key. */
+  function onSearch(): Promise<void> {
+    return refresh()
+  }
+
+  function followUp(reply: ApiReply): void {
+    if (reply.msg) showToast(String(reply.msg))
+    ctx.setTimeout(() => {
+      lock.release()
+      void refresh()
+    }, FOLLOW_UP_DELAY_MS)
+  }
+
+  async function confirmThen(content: string, send: () => Promise<ApiReply>): Promise<void> {
+    if (lock.locked.value) return
+    const { confirm } = await showModal({ title: '提示', content, showCancel: true })
+    if (!confirm) return
+    const reply = await lock.run(send)
+    if (reply) followUp(reply)
+  }
+
+  function cancelOrder(row: OrderSummary): Promise<void> {
+    return confirmThen('确定要取消订单吗？', () => cancellation({ order_id: row.order_id }, { custom: { catch: true } }))
+  }
+
+  function confirmReceipt(row: OrderSummary): Promise<void> {
+    return confirmThen('确定已收到货？', () => delivery({ order_id: row.order_id }, { custom: { catch: true } }))
+  }
+
+  function payNow(row: OrderSummary): Promise<boolean> {
+    const checkout = Number(row.goods_type) === 2 ? STANDARD_CHECKOUT_PAGE : CHECKOUT_PAGE
+    return navigateTo(checkout, { ids: JSON.stringify([row.order_id]), buy_type: 1, order_id: row.order_id })
+  }
+
+  function modify(row: OrderSummary): Promise<boolean> {
+    return navigateTo(ORDER_ENTRY_PAGE, { order_id: row.order_id, category: row.goods_name })
+  }
+
+  function contact(row: OrderSummary): Promise<boolean> {
+    return chat.open({ user_id: row.user_id, surveyor_id: row.surveyor_id })
+  }
+
+  // The after-sales buttons are drawn and do nothing yet.
+  const operations: Partial<Record<OrderAction, (row: OrderSummary) => unknown>> = {
+    modify,
+    cancelOrder,
+    payNow,
+    contact,
+    details: (row) => navigateTo(ORDER_DETAILS_PAGE, { id: row.order_id }),
+    customerService: () => contacts.openContacts(),
+    logistics: (row) => navigateTo(LOGISTICS_PAGE, { order_id: row.order_id }),
+    confirmReceipt,
+    evaluate: (row) => navigateTo(EVALUATION_PAGE, { order_id: row.order_id }),
+  }
+
+  /** A card button's tap. */
+  async function act(button: OrderButton, row: OrderSummary): Promise<void> {
+    await operations[button.action]?.(row)
+  }
+
+  const buttons = (row: OrderSummary) => buttonsOf(tab.value, row)
+
+  ctx.onLoad((query) => {
+    active.value = tabIndexOf(query.active)
+    form.status = tab.value.status
+    void contacts.getEmployee()
+  })
+  ctx.onShow(() => void refresh())
+  ctx.onReachBottom(() => void getList())
+
+  return {
+    tabs: ORDER_TABS,
+    active,
+    form,
+    list,
+    noMoreData,
+    loading,
+    contacts,
+    getList,
+    refresh,
+    onTabChange,
+    onSearch,
+    cancelOrder,
+    confirmReceipt,
+    payNow,
+    contact,
+    act,
+    buttons,
+    getCustomerService: contacts.getEmployee,
+    makePhoneCall: contacts.makePhoneCall,
+  }
+})

@@ -1,0 +1,81 @@
+import type { OrderSummary } from '@/api/order'
+
+/** What a card button does; the page maps each to its operation. */
+export type OrderAction =
+  | 'modify'
+  | 'cancelOrder'
+  | 'payNow'
+  | 'contact'
+  | 'details'
+  | 'customerService'
+  | 'logistics'
+  | 'confirmReceipt'
+  | 'afterSales'
+  | 'evaluate'
+  | 'sendBack'
+  | 'cancelAfterSales'
+  | 'afterSalesVisit'
+  | 'payAfterSales'
+
+export interface OrderButton {
+  text: string
+  action: OrderAction
+  /** Drawn as the tab's main action. */
+  main?: boolean
+  /** Shown only on the rows it answers true for. */
+  shownFor?: (row: OrderSummary) => boolean
+}
+
+export interface OrderTab {
+  name: string
+  /** Sent as the list's `status`. */
+  status: number
+  buttons: OrderButton[]
+}
+
+const isCustomOrder = (row: OrderSummary) => Number(row.goods_type) === 1
+
+/**
+ * The customer's order tabs by index (the route's `active`). The buttons follow the tab, not the row;
+ * 已收货 and 待评价 ask for the same status and list the same orders.
+ */
+export const ORDER_TABS: readonly OrderTab[] = [
+  {
+    name: '待支付',
+    status: 1,
+    buttons: [
+      { text: '修改订单', action: 'modify', shownFor: isCustomOrder },
+      { text: '取消订单', action: 'cancelOrder' },
+      { text: '立即支付', action: 'payNow', main: true },
+    ],
+  },
+  { name: '待审核', status: 0, buttons: [{ text: '在线联系', action: 'contact' }, { text: '订单详情', action: 'details', main: true }] },
+  { name: '待发货', status: 2, buttons: [{ text: '联系客服', action: 'customerService' }, { text: '查看订单', action: 'details', main: true }] },
+  { name: '待收货', status: 3, buttons: [{ text: '物流信息', action: 'logistics' }, { text: '确认收货', action: 'confirmReceipt', main: true }] },
+  { name: '已收货', status: 4, buttons: [{ text: '查看详情', action: 'details' }, { text: '售后申请支持', action: 'afterSales', main: true }] },
+  { name: '待评价', status: 4, buttons: [{ text: '查看详情', action: 'details' }, { text: '立即评价', action: 'evaluate', main: true }] },
+  {
+    name: '售后中',
+    status: 7,
+    buttons: [
+      { text: '售后产品寄回', action: 'sendBack' },
+      { text: '取消售后', action: 'cancelAfterSales' },
+      { text: '售后上门预约', action: 'afterSalesVisit', main: true },
+      { text: '支付售后费用', action: 'payAfterSales' },
+    ],
+  },
+  { name: '已完成', status: 5, buttons: [{ text: '在线联系', action: 'contact' }, { text: '订单详情', action: 'details', main: true }] },
+]
+
+/** The tab index a route's `active` names; anything but a whole number of a tab is the first tab. */
+export function tabIndexOf(active: unknown): number {
+  const text = typeof active === 'string' ? active.trim() : ''
+  if (!/^\d+$/.test(text)) return 0
+  const index = Number(text)
+  return index < ORDER_TABS.length ? index : 0
+}
+
+/** The buttons a row shows on a tab. */
+export function buttonsOf(tab: OrderTab, row: OrderSummary): OrderButton[] {
+  return tab.buttons.filter((b) => !b.shownFor || b.shownFor(row))
+}

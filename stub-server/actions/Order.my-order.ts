@@ -1,0 +1,35 @@
+import { wholeNumber } from '../catalogue'
+import { text } from '../fields'
+import { listRow, ownOrder, trackedOrders } from '../order-tracking'
+import { ORDER_STATUS } from '../records'
+import { defineActions } from '../types'
+
+export default defineActions({
+  /** The customer's orders of one status, newest first, filtered by a part of the order number. */
+  orderList: (body, ctx) => {
+    const user = ctx.requireUser()
+    const status = wholeNumber(body.status, ORDER_STATUS.unpaid)
+    const number = text(body.order_no).trim()
+    const page = Math.max(1, wholeNumber(body.page, 1))
+    const size = Math.max(1, wholeNumber(body.size, 10))
+    const rows = trackedOrders(ctx)
+      .filter((o) => o.user_id === user.user_id && o.status === status)
+      .map((o) => listRow(ctx, o))
+      .filter((r) => !number || r.order_sn.includes(number))
+      .sort((a, b) => b.add_time.localeCompare(a.add_time) || b.order_id - a.order_id)
+    return ctx.ok('获取成功', { list: rows.slice((page - 1) * size, page * size) })
+  },
+  cancellation: (body, ctx) => {
+    const order = ownOrder(ctx, body.order_id)
+    if (!order || order.status !== ORDER_STATUS.unpaid) return ctx.fail('该订单无法取消')
+    order.status = ORDER_STATUS.cancelled
+    return ctx.ok('取消成功')
+  },
+  /** The customer confirms receipt. */
+  delivery: (body, ctx) => {
+    const order = ownOrder(ctx, body.order_id)
+    if (!order || order.status !== ORDER_STATUS.shipped) return ctx.fail('该订单无法确认收货')
+    order.status = ORDER_STATUS.received
+    return ctx.ok('确认收货成功')
+  },
+})
