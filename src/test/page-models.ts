@@ -5,12 +5,14 @@ import type { PageOf } from '@/kit/pages'
  * its line here; a test fails while a built page is missing.
  */
 export const pageModels = {
+  '/packageB/pages/order-details/index': () => import('@/packageB/pages/order-details/index'),
   '/packageC/pages/address-management/index': () => import('@/packageC/pages/address-management/index'),
   '/packageC/pages/bind-bank-card/index': () => import('@/packageC/pages/bind-bank-card/index'),
   '/packageC/pages/bind-quantity-surveyor/index': () => import('@/packageC/pages/bind-quantity-surveyor/index'),
   '/packageC/pages/confirm-order/index': () => import('@/packageC/pages/confirm-order/index'),
   '/packageC/pages/confirm-standard-order/index': () => import('@/packageC/pages/confirm-standard-order/index'),
   '/packageC/pages/my-order/index': () => import('@/packageC/pages/my-order/index'),
+  '/packageC/pages/order-details/index': () => import('@/packageC/pages/order-details/index'),
   '/packageC/pages/new-address/index': () => import('@/packageC/pages/new-address/index'),
   '/packageC/pages/onsite-customization/index': () => import('@/packageC/pages/onsite-customization/index'),
   '/packageC/pages/quantity-surveyor-information/index': () => import('@/packageC/pages/quantity-surveyor-information/index'),
