@@ -79,7 +79,7 @@ export function listRow(ctx: ActionContext, order: TrackedOrderSeed) {
   }
 }
 
-const CRAFTS = [
+const CRAFTS: Array<{ group: string; items: Array<{ name: string; value: string; pic_path?: string; price: number | string }> }> = [
   { group: '领型', items: [{ name: '领型', value: '平驳领', pic_path: '/static-seed/solid/2f3b52.png', price: 0 }] },
   {
     group: '袖型',

@@ -6,11 +6,13 @@ import type { PageOf } from '@/kit/pages'
  */
 export const pageModels = {
   '/packageB/pages/order-details/index': () => import('@/packageB/pages/order-details/index'),
+  '/packageB/pages/view-evaluation/index': () => import('@/packageB/pages/view-evaluation/index'),
   '/packageC/pages/address-management/index': () => import('@/packageC/pages/address-management/index'),
   '/packageC/pages/bind-bank-card/index': () => import('@/packageC/pages/bind-bank-card/index'),
   '/packageC/pages/bind-quantity-surveyor/index': () => import('@/packageC/pages/bind-quantity-surveyor/index'),
   '/packageC/pages/confirm-order/index': () => import('@/packageC/pages/confirm-order/index'),
   '/packageC/pages/confirm-standard-order/index': () => import('@/packageC/pages/confirm-standard-order/index'),
+  '/packageC/pages/delivery-evaluation/index': () => import('@/packageC/pages/delivery-evaluation/index'),
   '/packageC/pages/my-order/index': () => import('@/packageC/pages/my-order/index'),
   '/packageC/pages/order-details/index': () => import('@/packageC/pages/order-details/index'),
   '/packageC/pages/new-address/index': () => import('@/packageC/pages/new-address/index'),
@@ -30,6 +32,7 @@ export const pageModels = {
   '/pages/index/index': () => import('@/pages/index/index'),
   '/pages/landing-page/index': () => import('@/pages/landing-page/index'),
   '/pages/message/index': () => import('@/pages/message/index'),
+  '/pages/logistics-information/index': () => import('@/pages/logistics-information/index'),
   '/pages/mine/index': () => import('@/pages/mine/index'),
   '/pages/my-size/index': () => import('@/pages/my-size/index'),
   '/pages/notice-details/index': () => import('@/pages/notice-details/index'),
