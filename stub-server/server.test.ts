@@ -53,7 +53,7 @@ async function loginAs(role: 'c' | 'b') {
 describe('action routing', () => {
   it.each([
     ['/index.php/Mini/Nope/none', '/Mini/Nope/none'],
-    ['/index.php/Mini/Reservation/isDelOrder%20', '/Mini/Reservation/isDelOrder '],
+    ['/index.php/Mini/Reservation/list%20', '/Mini/Reservation/list '],
     ['/index.php/Other', '/Other'],
   ])('answers %s with a failure reply, not a 404 page', async (urlPath, shown) => {
     const res = await fetch(stub.origin + urlPath, { method: 'POST', body: '{}' })

@@ -27,6 +27,8 @@ export interface PictureFieldOptions {
   formData?: Record<string, string | number>
   /** Called with the stored paths, in tile order, whenever they change. */
   onChange?: (paths: string[]) => void
+  /** Tiles the field holds at most: a pick beyond the free places keeps only what fits, in pick order. */
+  maxCount?: number
 }
 
 /**
@@ -95,7 +97,9 @@ export function usePictureField(options: PictureFieldOptions = {}) {
    * its tile after its message, and the rest of the pick goes on; a later pick goes up on its own.
    */
   async function afterRead(picked: PickedFile | PickedFile[]): Promise<void> {
-    const files = Array.isArray(picked) ? picked : [picked]
+    const all = Array.isArray(picked) ? picked : [picked]
+    const free = options.maxCount === undefined ? all.length : Math.max(0, options.maxCount - fileList.value.length)
+    const files = all.slice(0, free)
     const tiles = files.map((f) => {
       fileList.value.push({ url: f.url ?? f.objectUrl ?? '', status: 'uploading', message: '上传中' })
       return fileList.value[fileList.value.length - 1]

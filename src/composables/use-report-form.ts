@@ -5,7 +5,7 @@ import type { ReportText } from '@/api/report'
 import type { ApiReply, CallOptions } from '@/config/request'
 import { requiredRule } from '@/utils/validators'
 import { useFormRules } from './use-form-rules'
-import { usePictureField, type PickedFile } from './use-picture-field'
+import { usePictureField } from './use-picture-field'
 import { useSubmitLock } from './use-submit-lock'
 
 /** Characters the text may hold. */
@@ -35,6 +35,7 @@ export interface ReportFormOptions<K extends string> {
 export function useReportForm<K extends string>(ctx: PageContext, options: ReportFormOptions<K>) {
   const form = reactive({ title: '', context: '', [options.pictureField]: [] }) as unknown as ReportForm<K>
   const pictures = usePictureField({
+    maxCount: PICTURE_LIMIT,
     onChange: (paths) => {
       ;(form as Record<string, string[]>)[options.pictureField] = paths
     },
@@ -52,12 +53,6 @@ export function useReportForm<K extends string>(ctx: PageContext, options: Repor
   function setContext(text: string): void {
     const chars = [...text]
     form.context = chars.length > CONTEXT_LIMIT ? chars.slice(0, CONTEXT_LIMIT).join('') : text
-  }
-
-  /** A pick beyond the free places keeps only what fits, in pick order. */
-  function afterRead(picked: PickedFile | PickedFile[]): Promise<void> {
-    const files = (Array.isArray(picked) ? picked : [picked]).slice(0, Math.max(0, PICTURE_LIMIT - pictures.fileList.value.length))
-    return pictures.afterRead(files)
   }
 
   async function submit(): Promise<void> {
@@ -97,7 +92,7 @@ export function useReportForm<K extends string>(ctx: PageContext, options: Repor
     setContext,
     fileList: pictures.fileList,
     chooseFile: pictures.chooseFile,
-    afterRead,
+    afterRead: pictures.afterRead,
     deletePic: pictures.deletePic,
     submit,
   }

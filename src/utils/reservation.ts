@@ -174,3 +174,46 @@ export function progressSteps(record: ProgressTimes | null | undefined, role: 'c
   const firstOpen = PROGRESS_STEPS[role].findIndex(({ field }) => isEmptyTime(times[field]))
   return { steps, current: firstOpen === -1 ? steps.length : firstOpen }
 }
+
+/** The customer's button labels. */
+export const CUSTOMER_ACTION_LABELS: Readonly<Record<CustomerAction, string>> = {
+  cancel: '取消预约',
+  change: '预约修改',
+  startCode: '上门服务开始码',
+  endCode: '上门结束码',
+  chat: '在线沟通',
+  progress: '上门进度',
+  feedback: '预约反馈',
+  details: '查看详情',
+  evaluate: '立即评价',
+  delete: '删除',
+}
+
+export interface CustomerButton {
+  action: CustomerAction
+  label: string
+  /** Drawn, but a tap does nothing. */
+  disabled: boolean
+  /** Drawn highlighted (the end code the surveyor asks for). */
+  highlighted: boolean
+}
+
+/**
+ * The buttons of a customer's appointment, in order. The list turns "预约修改" off once the changes
+ * are used up; the details page leaves that to the server, and has no "查看详情" or "删除" of its own.
+ * The start code shows only until the surveyor has typed it in (`service` 1).
+ */
+export function customerButtons(
+  record: { status?: unknown; type?: unknown; num?: unknown; service?: unknown },
+  where: 'list' | 'details',
+): CustomerButton[] {
+  return customerActions(record)
+    .filter((action) => !(action === 'startCode' && Number(record.service) === 1))
+    .filter((action) => where === 'list' || (action !== 'details' && action !== 'delete'))
+    .map((action) => ({
+      action,
+      label: CUSTOMER_ACTION_LABELS[action],
+      disabled: where === 'list' && action === 'change' && remainingChanges(record.num) <= 0,
+      highlighted: action === 'endCode',
+    }))
+}
