@@ -3,6 +3,7 @@ import {
   CUSTOMER_TABS,
   SURVEYOR_TABS,
   customerActions,
+  customerButtons,
   joinPlace,
   placeText,
   progressSteps,
@@ -118,5 +119,28 @@ describe('place text and changes left', () => {
     ['x', 3],
   ])('num %o leaves %i changes', (num, left) => {
     expect(remainingChanges(num)).toBe(left)
+  })
+})
+
+describe('the customer\'s buttons', () => {
+  const shown = (record: Parameters<typeof customerButtons>[0], where: 'list' | 'details') =>
+    customerButtons(record, where).map((b) => `${b.label}${b.disabled ? '(off)' : ''}${b.highlighted ? '(lit)' : ''}`)
+
+  it.each([
+    ['待接单', { status: 0 }, ['取消预约', '预约修改'], ['取消预约', '预约修改']],
+    ['an after-sales visit at 待接单', { status: 0, type: 4 }, ['预约修改'], ['预约修改']],
+    ['待上门 with the changes used up', { status: '1', num: 3 }, ['取消预约', '预约修改(off)'], ['取消预约', '预约修改']],
+    ['待上门 with one change left', { status: 1, num: '2' }, ['取消预约', '预约修改'], ['取消预约', '预约修改']],
+    ['上门中 before the start code', { status: 2, service: 0 }, ['上门服务开始码', '在线沟通', '上门进度'], ['上门服务开始码', '在线沟通', '上门进度']],
+    ['上门中 without service', { status: 2 }, ['上门服务开始码', '在线沟通', '上门进度'], ['上门服务开始码', '在线沟通', '上门进度']],
+    ['上门中 after the start code', { status: 2, service: 1 }, ['在线沟通', '上门进度'], ['在线沟通', '上门进度']],
+    ['完成上门', { status: 4 }, ['预约反馈', '在线沟通', '上门结束码(lit)'], ['预约反馈', '在线沟通', '上门结束码(lit)']],
+    ['待评价', { status: 6 }, ['查看详情', '立即评价'], ['立即评价']],
+    ['已完成', { status: 7 }, [], []],
+    ['已取消', { status: 8 }, ['删除'], []],
+    ['an unknown status', { status: 3 }, [], []],
+  ])('%s: list %j, details %j', (_, record, list, details) => {
+    expect(shown(record, 'list')).toEqual(list)
+    expect(shown(record, 'details')).toEqual(details)
   })
 })

@@ -4,7 +4,7 @@ import { useScanner } from '@/kit/scanner'
 import { createScannerDouble } from '@/kit/scanner/double'
 import { createMapHandle } from '@/kit/map/double'
 import { pickerBounds } from '@/components/date-time-picker/date-time'
-import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
+import { createTestApp, PAGE_LOAD, settle, type TestAppOptions } from '@/test/test-app'
 import { pending, transportError } from '@/test/server-double'
 import type model from './index'
 import { MY_APPOINTMENT_PAGE } from './index'
@@ -255,8 +255,8 @@ describe('booking page: submit', () => {
     await fill(app, page)
     await page.submit()
     await vi.advanceTimersByTimeAsync(1500)
-    // The list is opened when it is built; either way the booking page is shown again, ready.
-    if (app.route() === MY_APPOINTMENT_PAGE) app.back()
+    await vi.waitFor(() => expect(app.route()).toBe(MY_APPOINTMENT_PAGE), PAGE_LOAD)
+    await app.back()
     await settle()
     expect(app.route()).toBe(ROUTE)
     expect(page.form).toMatchObject({ visit_address: [PLAZA.address, PLAZA.name], time: '2026-06-02 10:30' })
