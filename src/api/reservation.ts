@@ -1,15 +1,16 @@
-import { action, type LooseBody } from './action'
+import { action, type LooseBody, type NoBody } from './action'
 import type { RecordId } from './shared'
 import type { CustomerCard, SurveyorCard } from './users'
 
-export const list = action('/Mini/Reservation/list')
+/** Reply: the rows in top-level `list`. */
+export const list = action<ReservationListQuery, { list: Reservation[] }>('/Mini/Reservation/list')
 /** Reply: the one `Reservation` in top-level `list`. */
-export const detail = action<LooseBody, { list: Reservation }>('/Mini/Reservation/detail')
+export const detail = action<{ id: RecordId } & LooseBody, { list: Reservation }>('/Mini/Reservation/detail')
 export const updateOrder = action<ReservationChange>('/Mini/Reservation/updateOrder')
 /** Cancels an appointment; deleting a cancelled one is `isDelOrder`. */
-export const delOrder = action('/Mini/Reservation/delOrder')
-export const applyFeedback = action('/Mini/Reservation/applyFeedback')
-export const applyEvaluate = action('/Mini/Reservation/applyEvaluate')
+export const delOrder = action<{ id: RecordId }>('/Mini/Reservation/delOrder')
+export const applyFeedback = action<VisitFeedback>('/Mini/Reservation/applyFeedback')
+export const applyEvaluate = action<VisitEvaluation>('/Mini/Reservation/applyEvaluate')
 export const getSeizeOrdersList = action('/Mini/Reservation/getSeizeOrdersList')
 export const receivingOrders = action('/Mini/Reservation/ReceivingOrders')
 export const receivingOrderDetail = action('/Mini/Reservation/ReceivingOrderDetail')
@@ -18,11 +19,12 @@ export const setStarCode = action('/Mini/Reservation/setStarCode')
 export const setEndCode = action('/Mini/Reservation/setEndCode')
 export const orderList = action('/Mini/Reservation/orderList')
 export const reservation = action<BookingRequest>('/Mini/Reservation/reservation')
-export const surveyorReceivingOrders = action('/Mini/Reservation/surveyorReceivingOrders')
+/** Reply: the booking-result text in `data`, on a failure too. */
+export const surveyorReceivingOrders = action<NoBody, { data: string }>('/Mini/Reservation/surveyorReceivingOrders')
 export const confirmEditOrder = action('/Mini/Reservation/confirmEditOrder')
 export const setGroupOrder = action('/Mini/Reservation/setGroupOrder')
 /** The server names this action with a trailing blank; it must stay. */
-export const isDelOrder = action('/Mini/Reservation/isDelOrder ')
+export const isDelOrder = action<{ id: RecordId }>('/Mini/Reservation/isDelOrder ')
 
 /** 0 待接单, 1 待上门, 2 上门中, 4 完成上门, 6 待评价, 7 已完成, 8 已取消; 3 and 5 are unused. */
 export type ReservationStatus = 0 | 1 | 2 | 4 | 6 | 7 | 8
@@ -99,4 +101,38 @@ export interface ReservationChange {
   lat: number | ''
   /** "yyyy-mm-dd hh:MM". */
   visit_time: string
+}
+
+/** The list request of both appointment lists: page 1 only, no size; the surveyor's adds the position. */
+export interface ReservationListQuery {
+  page: number
+  /** null lists every status. */
+  status: ReservationStatus | null
+  /** The search text. */
+  order_no: string | null
+  /** The surveyor's position as [longitude, latitude]. */
+  address?: number[]
+}
+
+/** The feedback on a finished visit, as the customer and the surveyor send it. */
+export interface VisitFeedback {
+  id: RecordId
+  /** 1 成交, 0 未成交. */
+  is_deal: 0 | 1
+  /** The ticked reasons, each as its text. */
+  reason: string[]
+  context: string
+  /** Stored paths of the pictures that are up, in tile order. */
+  pic_path: string[]
+}
+
+/** The customer's evaluation of a visit: 1 是, 0 否; the overall mark 3 好评, 2 中评, 1 差评. */
+export interface VisitEvaluation {
+  id: RecordId
+  introduce: 0 | 1
+  badge: 0 | 1
+  attitude: 0 | 1
+  collection: 0 | 1
+  speciality: 0 | 1
+  evaluate: 1 | 2 | 3
 }

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { detail } from '@/api/reservation'
-import type { Reservation, SurveyorCard } from '@/api/records'
-import type { RequestBody } from '@/config/request'
+import type { Reservation } from '@/api/reservation'
+import type { RecordId } from '@/api/shared'
+import type { SurveyorCard } from '@/api/users'
 import { isPlainObject } from '@/utils/reply'
 import { useLatest } from './use-latest'
 
@@ -22,8 +23,8 @@ export function useAppointmentDetails() {
   const details = ref<AppointmentDetails>({ surveyor: {} })
   const latest = useLatest()
 
-  async function getDetails(body: RequestBody): Promise<void> {
-    const reply = await latest.run(() => detail<{ list: Reservation }>({ ...body }))
+  async function getDetails(body: { id: RecordId } & Record<string, unknown>): Promise<void> {
+    const reply = await latest.run(() => detail({ ...body }))
     const record = isPlainObject(reply.list) ? (reply.list as Partial<Reservation>) : {}
     details.value = { ...record, surveyor: cardOf(record) } as AppointmentDetails
   }

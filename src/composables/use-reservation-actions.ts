@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { delOrder, isDelOrder } from '@/api/reservation'
-import type { Reservation } from '@/api/records'
+import type { Reservation } from '@/api/reservation'
 import { showLoading, showModal, toastMsg } from '@/kit/feedback'
 import type { RoutePath } from '@/config/routes'
 import type { PageContext } from '@/kit/pages'

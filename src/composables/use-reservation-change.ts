@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { updateOrder } from '@/api/reservation'
-import type { RecordId, Reservation, ReservationChange } from '@/api/records'
+import type { Reservation, ReservationChange } from '@/api/reservation'
+import type { RecordId } from '@/api/shared'
 import { showLoading, showToast, toastMsg } from '@/kit/feedback'
 import { chooseLocation as pickPlace, getPosition } from '@/kit/location'
 import type { LatLng } from '@/kit/map'

@@ -1,5 +1,5 @@
 import { reactive, watch, type UnwrapNestedRefs } from 'vue'
-import type { RecordId } from '@/api/records'
+import type { VisitFeedback } from '@/api/reservation'
 import type { ApiReply, CallOptions } from '@/config/request'
 import { showLoading, showToast, toastMsg } from '@/kit/feedback'
 import type { PageContext } from '@/kit/pages'
@@ -12,21 +12,6 @@ import { useSubmitLock } from './use-submit-lock'
 /** Pictures a feedback may carry. */
 export const FEEDBACK_PICTURES = 3
 const FOLLOW_UP_MS = 1500
-
-/** Whether the visit ended in a deal. */
-export type DealAnswer = 0 | 1
-
-/** The feedback on a visit, as it is sent. */
-export interface VisitFeedback {
-  id: RecordId
-  /** 1 成交, 0 未成交. */
-  is_deal: DealAnswer
-  /** The ticked reasons, each as its text. */
-  reason: string[]
-  context: string
-  /** Stored paths of the pictures that are up, in tile order. */
-  pic_path: string[]
-}
 
 export const CUSTOMER_REASONS = ['对产品及面料款式不满意', '对面料材质不满意', '对产品价格不满意', '对量体师服务及专业度不满意', '其他'] as const
 export const SURVEYOR_REASONS = ['客户私自爽约/私自改约', '量体师无法达成转化', '其他'] as const

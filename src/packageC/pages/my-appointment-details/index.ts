@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { Reservation } from '@/api/records'
+import type { Reservation } from '@/api/reservation'
 import { navigateTo } from '@/config/navigation'
 import { definePage } from '@/kit/pages'
 import { getStorageSync } from '@/kit/storage'

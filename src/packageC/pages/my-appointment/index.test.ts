@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
 import { pending, transportError, type Scripted } from '@/test/server-double'
-import type { Reservation } from '@/api/records'
+import type { Reservation } from '@/api/reservation'
 import { rowLines } from './index'
 
 const ROUTE = '/packageC/pages/my-appointment/index'

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { list, surveyorReceivingOrders } from '@/api/reservation'
-import type { RecordId, Reservation, ReservationStatus } from '@/api/records'
+import type { Reservation, ReservationListQuery } from '@/api/reservation'
+import type { RecordId } from '@/api/shared'
 import { navigateTo } from '@/config/navigation'
 import type { RoutePath } from '@/config/routes'
 import { TransportError } from '@/kit/http'
@@ -22,14 +23,6 @@ import { useReservationChange } from '@/composables/use-reservation-change'
 import { closeOnBack } from '@/components/back-close'
 import { formatter } from '@/components/date-time-picker/date-time'
 import { AFTER_SALES_TYPE, CUSTOMER_TABS, customerButtons, type CustomerAction, type CustomerButton } from '@/utils/reservation'
-
-/** The list request: page 1 only, no size. */
-export interface AppointmentListForm {
-  page: number
-  status: ReservationStatus | null
-  /** The search text. */
-  order_no: string | null
-}
 
 export interface RowLine {
   label: string
@@ -56,7 +49,7 @@ export function rowLines(row: Reservation, result: string): RowLine[] {
 }
 
 export default definePage((ctx) => {
-  const paged = usePagedList<Reservation, AppointmentListForm>({
+  const paged = usePagedList<Reservation, ReservationListQuery>({
     form: { page: 1, status: null, order_no: null },
     fetch: (form, options) => list({ ...form }, options),
     rows: 'list',

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { applyEvaluate } from '@/api/reservation'
-import type { RecordId } from '@/api/records'
+import type { VisitEvaluation } from '@/api/reservation'
 import { showLoading, toastMsg } from '@/kit/feedback'
 import { definePage, navigateBack } from '@/kit/pages'
 import { useAppointmentDetails } from '@/composables/use-appointment-details'
@@ -10,19 +10,8 @@ import { useSubmitLock } from '@/composables/use-submit-lock'
 
 const FOLLOW_UP_MS = 1500
 
-/** The answers of a visit evaluation: 1 是, 0 否; the overall mark 3 好评, 2 中评, 1 差评. */
-export interface Evaluation {
-  id: RecordId
-  introduce: 0 | 1
-  badge: 0 | 1
-  attitude: 0 | 1
-  collection: 0 | 1
-  speciality: 0 | 1
-  evaluate: 1 | 2 | 3
-}
-
 export type Question = {
-  field: Exclude<keyof Evaluation, 'id'>
+  field: Exclude<keyof VisitEvaluation, 'id'>
   label: string
   answers: ReadonlyArray<{ text: string; value: number }>
 }
@@ -52,7 +41,7 @@ export const QUESTIONS: readonly Question[] = [
 
 export default definePage((ctx) => {
   /** The favourable answers until changed; sent whole. */
-  const form = reactive<Evaluation>({ id: '', introduce: 1, badge: 1, attitude: 1, collection: 0, speciality: 1, evaluate: 3 })
+  const form = reactive<VisitEvaluation>({ id: '', introduce: 1, badge: 1, attitude: 1, collection: 0, speciality: 1, evaluate: 3 })
   // A failed load leaves the card empty; the evaluation can still be sent with the query's id.
   const { details, getDetails } = useAppointmentDetails()
   const phone = useMaskedCall()
@@ -61,7 +50,7 @@ export default definePage((ctx) => {
 
   ctx.onLoad((query) => {
     form.id = query.id ?? ''
-    void getDetails(query)
+    void getDetails({ ...query, id: form.id })
   })
 
   function makePhoneCall(): Promise<boolean> {
