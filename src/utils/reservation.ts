@@ -175,6 +175,23 @@ export function progressSteps(record: ProgressTimes | null | undefined, role: 'c
   return { steps, current: firstOpen === -1 ? steps.length : firstOpen }
 }
 
+/** A line of an appointment's block: a label and its value. */
+export interface InfoLine {
+  label: string
+  text: string
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The first three lines of every appointment block. */
+export function appointmentLines(record: { order_no?: unknown; visit_address?: unknown; visit_time?: unknown }): InfoLine[] {
+  return [
+    { label: '预约单号：', text: textOf(record.order_no) },
+    { label: '地址：', text: textOf(record.visit_address) },
+    { label: '预约时间：', text: textOf(record.visit_time) },
+  ]
+}
+
 /** The customer's button labels. */
 export const CUSTOMER_ACTION_LABELS: Readonly<Record<CustomerAction, string>> = {
   cancel: '取消预约',

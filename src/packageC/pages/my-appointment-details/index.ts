@@ -15,7 +15,7 @@ import {
 import { useReservationChange } from '@/composables/use-reservation-change'
 import { closeOnBack } from '@/components/back-close'
 import { formatter } from '@/components/date-time-picker/date-time'
-import { customerButtons, progressSteps, type CustomerAction, type CustomerButton } from '@/utils/reservation'
+import { appointmentLines, customerButtons, progressSteps, type CustomerAction, type CustomerButton } from '@/utils/reservation'
 
 export default definePage((ctx) => {
   let id = ''
@@ -41,6 +41,11 @@ export default definePage((ctx) => {
     showEndCode.value = false
   }
 
+  /** The acceptance time shows once there is one. */
+  const lines = computed(() => {
+    const { receiving_orders_time: accepted } = details.value
+    return [...appointmentLines(details.value), ...(accepted ? [{ label: '接单时间：', text: accepted }] : [])]
+  })
   const buttons = computed(() => (details.value.status === undefined ? [] : customerButtons(details.value, 'details')))
 
   function makePhoneCall(): Promise<boolean> {
@@ -80,6 +85,7 @@ export default definePage((ctx) => {
 
   return {
     details,
+    lines,
     showStartCode,
     showEndCode,
     buttons,

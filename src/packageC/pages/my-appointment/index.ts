@@ -22,22 +22,21 @@ import {
 import { useReservationChange } from '@/composables/use-reservation-change'
 import { closeOnBack } from '@/components/back-close'
 import { formatter } from '@/components/date-time-picker/date-time'
-import { AFTER_SALES_TYPE, CUSTOMER_TABS, customerButtons, type CustomerAction, type CustomerButton } from '@/utils/reservation'
-
-export interface RowLine {
-  label: string
-  text: string
-}
+import {
+  AFTER_SALES_TYPE,
+  CUSTOMER_TABS,
+  appointmentLines,
+  customerButtons,
+  type CustomerAction,
+  type CustomerButton,
+  type InfoLine,
+} from '@/utils/reservation'
 
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
-/** The lines of a row's upper block, after the status label at its right. */
-export function rowLines(row: Reservation, result: string): RowLine[] {
-  const lines: RowLine[] = [
-    { label: '预约单号：', text: textOf(row.order_no) },
-    { label: '地址：', text: textOf(row.visit_address) },
-    { label: '预约时间：', text: textOf(row.visit_time) },
-  ]
+/** The lines of a row's upper block, beside the status label at its right. */
+export function rowLines(row: Reservation, result: string): InfoLine[] {
+  const lines = appointmentLines(row)
   const surveyor = textOf(row.surveyor)
   if (surveyor !== '') {
     lines.push({ label: '量体师：', text: `${surveyor}（${textOf(row.surveyor_code)}）` })
