@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { eventually, frame, onRoute, openAt, signIn, tab, toast } from '../helpers'
+import { eventually, frame, onRoute, openAt, scrollBody, signIn, tab, toast } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer follows an order from 待收货 through logistics, receipt and evaluation, then pays and reads details and sizes'
@@ -95,6 +95,10 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await details.getByText('是（加急 3 天）加急增收费：200.00元').waitFor()
   await details.getByText('客户自供：姓名缩写 LXY').waitFor()
   await screenshot('details-garment')
+  await scrollBody(page, 'bottom')
+  await details.getByText('驳头手工锁眼').waitFor()
+  await screenshot('details-garment-crafts')
+  await scrollBody(page, 'top')
   await details.getByText('查看详情').click()
   await onRoute(page, '/pages/enter-body-size/index')
   assert.match(page.url(), /readonly=true&id=101&size_id=20012/)

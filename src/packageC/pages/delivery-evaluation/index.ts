@@ -4,7 +4,7 @@ import { navigateBack } from '@/config/navigation'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { evaluate, evaluatePage, type EvaluationAnswers, type EvaluationCard, type EvaluationForm } from '@/api/order'
 import { useFormRules } from '@/composables/use-form-rules'
-import { usePictureField, type PickedFile } from '@/composables/use-picture-field'
+import { usePictureField } from '@/composables/use-picture-field'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { DEFAULT_ANSWERS } from '@/components/evaluation/questions'
 import { isPlainObject } from '@/utils/reply'
@@ -18,7 +18,7 @@ const BACK_DELAY_MS = 1500
 export default definePage((ctx) => {
   const form = reactive<EvaluationForm>({ order_id: '', ...DEFAULT_ANSWERS, pic_path: [], note: '' })
   const card = ref<Partial<EvaluationCard>>({})
-  const pictures = usePictureField({ onChange: (paths) => (form.pic_path = paths) })
+  const pictures = usePictureField({ maxCount: PICTURE_LIMIT, onChange: (paths) => (form.pic_path = paths) })
   const rules = reactive<FormRules>({})
   const formRules = useFormRules(() => ({ ...form }), rules)
   // The page leaves after a success: nothing more is sent from it.
@@ -31,12 +31,6 @@ export default definePage((ctx) => {
 
   function answer(field: keyof EvaluationAnswers, code: number): void {
     form[field] = code as EvaluationAnswers[typeof field]
-  }
-
-  /** A pick beyond the free places keeps only what fits, in pick order. */
-  function afterRead(picked: PickedFile | PickedFile[]): Promise<void> {
-    const files = (Array.isArray(picked) ? picked : [picked]).slice(0, Math.max(0, PICTURE_LIMIT - pictures.fileList.value.length))
-    return pictures.afterRead(files)
   }
 
   async function submit(): Promise<void> {
@@ -73,7 +67,7 @@ export default definePage((ctx) => {
     answer,
     fileList: pictures.fileList,
     chooseFile: pictures.chooseFile,
-    afterRead,
+    afterRead: pictures.afterRead,
     deletePic: pictures.deletePic,
     uploadFilePromise: pictures.uploadFilePromise,
     submit,
