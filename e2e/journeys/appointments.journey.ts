@@ -81,6 +81,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await picker.getByRole('button', { name: '确定' }).click()
   await picker.waitFor({ state: 'detached' })
   await valueSoon(field(page, '请选择新地址'), '上海市浦东新区世纪大道88号金茂大厦')
+  await page.locator('.van-toast', { hasText: '请完善信息' }).waitFor({ state: 'hidden' })
   await screenshot('list-change-popup')
   await popup.getByRole('button', { name: '确认修改' }).click()
   await toast(page, '修改成功，等待量体师确认')
