@@ -1,11 +1,12 @@
-import { action, type NoBody, type LooseBody } from './action'
+import { action, type NoBody } from './action'
 import type { RecordId } from './shared'
 
 export const getCustomizationGoodsList = action<NoBody, { data: CatalogueCategory[] }>('/Mini/Goods/getCustomizationGoodsList')
 export const getGoodsFabric = action('/Mini/Goods/getGoodsFabric')
-export const placeOrder = action('/Mini/Goods/placeOrder')
+/** The order entry of a new order, loaded with the entry page's whole query. */
+export const placeOrder = action<Record<string, string>, { data: Partial<NewOrderLoad> }>('/Mini/Goods/placeOrder')
 /** Reply: the surcharge in top-level `price`. */
-export const countUrgentPrice = action<LooseBody, { price: string | number }>('/Mini/Goods/countUrgentPrice')
+export const countUrgentPrice = action<{ num: string; goods_id: RecordId | null | undefined }, { price: string | number }>('/Mini/Goods/countUrgentPrice')
 /** The size table of a new size record (not `sizePage` of the order module). */
 export const sizePage = action<Record<string, string>, { data: SizePosition[] }>('/Mini/Goods/sizePage')
 /** Reply: the saved size record's id in `data`. */
@@ -196,4 +197,109 @@ export interface StandardGoodsDetail {
 export interface SpecParameter {
   name: string
   list: string[]
+}
+
+/** An option of a craft item as the order entry's load gives it. */
+export interface LoadedCraftOption {
+  /** The label, and the value the option stands for. */
+  name: string
+  /** A stored path; optional. */
+  pic_path?: string
+}
+
+/** A price as the server writes it. */
+export type LoadedPrice = string | number
+
+/**
+ * A group of craft choices as the order entry's load gives it: one item per entry of
+ * `id`, the other lists by item position.
+ */
+export interface LoadedCraftGroup {
+  title: string
+  /** 0 or absent: the group must be completed; anything else: optional. */
+  status?: number | string
+  /** Set (non-zero): the items are alternatives, one of which is completed. */
+  type?: number | string
+  id: RecordId[]
+  /** Item names; without them every item bears the title. */
+  name?: string[]
+  /** The items' stored choices (option names). */
+  value?: string[]
+  /** Per item, its options; a one-item group with `price` may give the flat list instead. */
+  option: LoadedCraftOption[][] | LoadedCraftOption[]
+  /** Per item, its price list: one price for every option, or one per option position. */
+  price?: LoadedPrice[][]
+}
+
+/** The embroidery as the load gives it; an edited order's brings its stored choices. */
+export interface LoadedEmbroidery {
+  title: string
+  /** The first entry is the embroidery's id. */
+  id: RecordId[]
+  /** Names of the option lists. */
+  name?: string[]
+  /** The first entry is the stored value: an option name or a stored picture path. */
+  value?: string[]
+  option: LoadedCraftOption[][]
+  price?: LoadedPrice[][]
+  context?: string
+  embroidery_heigth?: number | string
+  embroidery_width?: number | string
+  embroidery_color?: string
+}
+
+/** The goods part of a custom order as loaded; other fields go back unchanged. */
+export interface OrderBasicRecord {
+  /** The fabric number. */
+  number: string
+  /** The fabric picture, a full address. */
+  pic_path: string
+  /** Yuan of one piece. */
+  price: LoadedPrice
+  num: number | string
+  goods_id: RecordId | null
+  /** "2" footwear; anything else a body garment. */
+  position_type: string | number
+  /** Regular lead time in days. */
+  term?: number | string
+  /** 1: the fabric is the factory's own. */
+  form?: number | string
+  fabric_style?: string
+  [field: string]: unknown
+}
+
+/**
+ * The wearer of a custom order. Choices are whole numbers once made on the order entry;
+ * a load may bring them as text. Other loaded fields go back unchanged.
+ */
+export interface OrderWearer {
+  real_name: string
+  /** The wearer's identity code. */
+  code: string
+  /** 1 男, 2 女. */
+  sex: number | string
+  age: number | string
+  height: number | string
+  weight: number | string
+  shape: number | string
+  shoulder_type: number | string
+  dorsal_type: number | string
+  style: number | string
+  note: string
+  /** Stored paths of the body photos. */
+  front_pic: string
+  side_pic: string
+  back_pic: string
+  /** Id of the order's size record, written by the size page. */
+  goods_size: RecordId | null
+  [field: string]: unknown
+}
+
+/** The load of a new order (`placeOrder`). */
+export interface NewOrderLoad {
+  basic: Partial<OrderBasicRecord>
+  user: Partial<OrderWearer>
+  technology: LoadedCraftGroup[]
+  /** Absent when the goods offer no embroidery. */
+  embroidery?: LoadedEmbroidery | null
 }

@@ -1,9 +1,9 @@
 import { action, type LooseBody } from './action'
-import type { SizePosition } from './goods'
+import type { LoadedCraftGroup, LoadedEmbroidery, NewOrderLoad, OrderBasicRecord, OrderWearer, SizePosition } from './goods'
 import type { RecordId } from './shared'
 import type { Address, BodyProfile } from './users'
 
-export const addOrder = action('/Mini/Order/addOrder')
+export const addOrder = action<CustomOrderForm>('/Mini/Order/addOrder')
 /** Unused by the pages: the size table comes from `sizePage` of the goods module. */
 export const sizePage = action('/Mini/Order/sizePage')
 /** One order in full; the pages post their whole query (`id`). */
@@ -15,7 +15,7 @@ export const isCouponDeduction = action<LooseBody, { data: CouponBalance }>('/Mi
 export const prepPay = action<LooseBody, PrepayReply>('/Mini/Order/prepPay')
 export const orderList = action<OrderListQuery, { list: OrderSummary[] }>('/Mini/Order/orderList')
 export const cancellation = action<{ order_id: RecordId }>('/Mini/Order/cancellation')
-export const editOrder = action('/Mini/Order/editOrder')
+export const editOrder = action<CustomOrderForm>('/Mini/Order/editOrder')
 /** The customer confirms receipt. */
 export const delivery = action<{ order_id: RecordId }>('/Mini/Order/delivery')
 export const logistics = action<{ order_id: string }, { data: LogisticsRecord | null }>('/Mini/Order/logistics')
@@ -35,7 +35,8 @@ export interface StandardOrderForm {
 }
 /** `type` 1 deducts the coupon balance in the summaries that follow, 0 not. */
 export const isCouponUse = action<{ type: 0 | 1 }>('/Mini/Order/isCouponUse')
-export const editOrderIndex = action('/Mini/Order/editOrderIndex')
+/** An unpaid custom order loaded back for a change, with the entry page's whole query. */
+export const editOrderIndex = action<Record<string, string>, { data: Partial<EditOrderLoad> }>('/Mini/Order/editOrderIndex')
 export const sizeGoods = action<{ goods_id: string; id: string }, { data: SizePosition[] | SavedFootwearSizes }>('/Mini/Order/sizeGoods')
 export const surToExamine = action('/Mini/Order/surToExamine')
 
@@ -232,3 +233,57 @@ export interface EvaluationForm extends EvaluationAnswers {
 
 /** A customer's evaluation as the surveyor reads it: the card and the answers as the server sends them. */
 export type EvaluationRecord = EvaluationCard & { [K in keyof EvaluationAnswers]: unknown }
+
+/** The craft part of a custom order as it is sent, and as an edited order stores it. */
+export interface OrderTechnologyForm {
+  /** 1 urgent, 0 not. */
+  is_urgent: number | string
+  /** Urgent days, as typed. */
+  urgent_data: string | number
+  /** The surcharge for urgency, from the server. */
+  urgent_price: LoadedPrice
+  technology_price: LoadedPrice
+  /** 0 when the fabric is the factory's own (`form` 1), else 1. */
+  is_custom_fabric: number | string
+  custom_fabric: string
+  /** 1: the customer supplies a reference garment. */
+  custom_style: number | string
+  technology_note: string
+  /** The craft choices: the stored groups as loaded, the entries as saved. */
+  data: unknown[]
+  [field: string]: unknown
+}
+
+type LoadedPrice = string | number
+
+/** One entry of the craft choices an order is saved with. */
+export interface CraftEntry {
+  id: RecordId
+  name: string
+  value: string
+  price: LoadedPrice
+}
+
+/** The embroidery entry, last of the craft choices. */
+export interface EmbroideryChoice extends CraftEntry {
+  context: string
+  embroidery_heigth: number | string
+  embroidery_width: number | string
+  embroidery_color: string
+}
+
+/** The load of an unpaid custom order for a change (`editOrderIndex`). */
+export interface EditOrderLoad extends Omit<NewOrderLoad, 'technology' | 'embroidery'> {
+  technology: Partial<OrderTechnologyForm> & { data?: LoadedCraftGroup[] }
+  embroidery?: { data?: LoadedEmbroidery | null } | null
+}
+
+/** A custom order as the order entry saves it (`addOrder`, `editOrder`). */
+export interface CustomOrderForm {
+  /** The order changed; left out for a new one. */
+  order_id?: string
+  basic: Partial<OrderBasicRecord> & { money: string; reservation_id?: string | null }
+  /** The wearer; `goods_size` is the id of the order's size record. */
+  user: Partial<OrderWearer> & { goods_size: RecordId | null }
+  technology: OrderTechnologyForm
+}

@@ -28,7 +28,8 @@ export const myCustom = action('/Mini/Users/myCustom')
 export const getCustomInfo = action('/Mini/Users/getCustomInfo')
 export const seeCustomSize = action<{ user_id: RecordId }, { data: NetSizeEntry[] }>('/Mini/Users/seeCustomSize')
 export const getMargin = action('/Mini/Users/getMargin')
-export const getShape = action('/Mini/users/getShape')
+/** Reply: the four body-shape option maps at the top level, with a status other than 1 (read them on failure). */
+export const getShape = action<NoBody, Partial<BodyShapeOptions>>('/Mini/users/getShape')
 export const saveCustomSize = action<{ data: SavedNetSize[]; user_id: RecordId }>('/Mini/Users/saveCustomSize')
 export const getSurveyorIllustrate = action<NoBody, { data: string }>('/Mini/Users/getSurveyorIllustrate')
 /** Reply: top-level `type`, 1 when the ID number is registered (log in), 2 when not (register). */
@@ -99,6 +100,14 @@ export interface SavedNetSize {
 }
 
 /** A person's body data, in the user record and in orders. */
+/** The choices of the body data: each map goes from a key (a whole number as text) to its label. */
+export interface BodyShapeOptions {
+  shapeList: Record<string, string>
+  shoulderTypeList: Record<string, string>
+  dorsalTypeList: Record<string, string>
+  styleList: Record<string, string>
+}
+
 export interface BodyProfile {
   real_name: string
   /** The wearer's identity code; orders only. */

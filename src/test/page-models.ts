@@ -41,6 +41,7 @@ export const pageModels = {
   '/pages/my-size/index': () => import('@/pages/my-size/index'),
   '/pages/notice-details/index': () => import('@/pages/notice-details/index'),
   '/pages/notice/index': () => import('@/pages/notice/index'),
+  '/pages/order-entry/index': () => import('@/pages/order-entry/index'),
   '/pages/register/index': () => import('@/pages/register/index'),
   '/pages/remote-customization/index': () => import('@/pages/remote-customization/index'),
   '/pages/select-role/index': () => import('@/pages/select-role/index'),
