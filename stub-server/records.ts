@@ -127,3 +127,26 @@ export const ORDER_STATUS = {
   finished: 5,
   cancelled: -1,
 } as const
+
+/** A fabric of the catalogue; `category_id` is the category it is listed under. */
+export interface FabricSeed {
+  id: number
+  category_id: number
+  number: string
+  name: string
+  picture: string
+  price: string
+  customized_price: string
+  member_price: string
+  member_customized_price: string
+  /** Filter attributes: the choice ids of the filter groups. */
+  colour: number
+  composition: number
+  list: { key: string; value: string }[]
+  /** The style number, searched beside the fabric number. */
+  style: string
+}
+
+export function fabrics(store: Store): FabricSeed[] {
+  return store.table<FabricSeed[]>('fabrics')
+}

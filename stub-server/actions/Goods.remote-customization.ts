@@ -1,24 +1,7 @@
 import { categoriesUnder, categoryAndBelow, pageOf, wholeNumber, type CategorySeed } from '../catalogue'
 import { fullAddress, text } from '../fields'
+import { fabrics, type FabricSeed } from '../records'
 import { defineActions, type ActionContext } from '../types'
-
-interface FabricSeed {
-  id: number
-  category_id: number
-  number: string
-  name: string
-  picture: string
-  price: string
-  customized_price: string
-  member_price: string
-  member_customized_price: string
-  /** Filter attributes: the choice ids of the filter groups. */
-  colour: number
-  composition: number
-  list: { key: string; value: string }[]
-  /** The style number, searched beside the fabric number. */
-  style: string
-}
 
 type FilterSeed = Record<string, { name: string; list: { id: number; name: string }[] }>
 
@@ -42,8 +25,7 @@ export default defineActions({
     const wanted = text(body.number).trim().toUpperCase()
     const screen = (body.screen && typeof body.screen === 'object' ? body.screen : {}) as Record<string, unknown>
     const sort = wholeNumber(body.sort, 0)
-    const rows = ctx.store
-      .table<FabricSeed[]>('fabrics')
+    const rows = fabrics(ctx.store)
       .filter((f) => ids.has(f.category_id))
       .filter((f) => !wanted || f.number.toUpperCase().includes(wanted) || f.style.toUpperCase().includes(wanted))
       .filter((f) =>

@@ -1,0 +1,151 @@
+// Custom orders as the order entry loads and saves them: craft groups per garment kind, the entered orders.
+import { categoryAndBelow, wholeNumber, type CategorySeed } from './catalogue'
+import { fenOf, orders, yuanOf } from './checkout'
+import { fullAddress, text } from './fields'
+import type { TrackedOrderSeed } from './order-tracking'
+import { fabrics, ORDER_STATUS } from './records'
+import type { ActionContext, RequestBody, UserRecord } from './types'
+
+interface CraftGroupSeed {
+  title: string
+  status?: number
+  type?: number
+  id: number[]
+  name?: string[]
+  value?: string[]
+  option: unknown[]
+  price?: unknown[][]
+}
+
+interface GarmentKindSeed {
+  technology: CraftGroupSeed[]
+  embroidery: CraftGroupSeed | null
+}
+
+export interface OrderEntrySeed {
+  shapes: Record<string, Record<string, string>>
+  /** Top fabric categories whose goods are footwear. */
+  footwearCategories: number[]
+  /** The regular lead time, days. */
+  term: number
+  urgentPricePerDay: string
+  garment: GarmentKindSeed
+  footwear: GarmentKindSeed
+}
+
+/** An order as the order entry sent it, kept for a change. */
+export interface SavedEntry {
+  basic: Record<string, unknown>
+  user: Record<string, unknown>
+  technology: Record<string, unknown> & { data?: unknown }
+}
+
+/** An order the order entry made; `surveyor_id` is the surveyor who entered it for the customer. */
+export type EnteredOrder = TrackedOrderSeed & { entry?: SavedEntry }
+
+export const orderEntrySeed = (ctx: ActionContext) => ctx.store.table<OrderEntrySeed>('orderEntry')
+const categories = (ctx: ActionContext) => ctx.store.table<CategorySeed[]>('fabricCategories')
+
+/** "2" when the category is (under) a footwear category, "1" otherwise. */
+export function positionTypeOf(ctx: ActionContext, categoryId: number): '1' | '2' {
+  const footwear = orderEntrySeed(ctx).footwearCategories.some((top) => categoryAndBelow(categories(ctx), top).has(categoryId))
+  return footwear ? '2' : '1'
+}
+
+export const kindOf = (ctx: ActionContext, positionType: string) => (positionType === '2' ? orderEntrySeed(ctx).footwear : orderEntrySeed(ctx).garment)
+
+/** The goods part of a new order of a fabric, or null when the fabric is not in the category. */
+export function newBasic(ctx: ActionContext, fabricId: number, categoryId: number) {
+  const fabric = fabrics(ctx.store).find((f) => f.id === fabricId)
+  if (!fabric || !categoryAndBelow(categories(ctx), categoryId).has(fabric.category_id)) return null
+  return {
+    number: fabric.number,
+    pic_path: fullAddress(ctx, fabric.picture),
+    price: fabric.customized_price,
+    goods_id: categoryId,
+    goods_name: categories(ctx).find((c) => c.id === categoryId)?.name ?? '',
+    fabric_id: fabric.id,
+    position_type: positionTypeOf(ctx, categoryId),
+    term: orderEntrySeed(ctx).term,
+    // The catalogue's fabrics are the factory's own.
+    form: 1,
+    fabric_style: fabric.name,
+  }
+}
+
+/** The wearer as a new order starts with: name and identity code of the person ordered for. */
+export function wearerOf(ctx: ActionContext, body: RequestBody, signedIn: UserRecord) {
+  const id = wholeNumber(body.user_id, signedIn.user_id)
+  const person = ctx.store.users.find((u) => u.user_id === id) ?? signedIn
+  return { user_id: person.user_id, real_name: person.real_name, code: person.distribut_code }
+}
+
+/** The order's total: the subtotal, the urgency surcharge when urgent, the craft fees. */
+export function orderTotal(entry: SavedEntry): string {
+  const crafts = Array.isArray(entry.technology.data) ? entry.technology.data : []
+  let fen = fenOf(text(entry.basic.money))
+  if (Number(entry.technology.is_urgent) === 1) fen += fenOf(text(entry.technology.urgent_price))
+  for (const c of crafts) if (c && typeof c === 'object') fen += fenOf(text((c as { price?: unknown }).price))
+  return yuanOf(fen)
+}
+
+/** What an order entry sent, or why it cannot be kept. */
+export function readEntry(body: RequestBody): SavedEntry | string {
+  const { basic, user, technology } = body as Partial<SavedEntry>
+  if (!basic || typeof basic !== 'object' || !user || typeof user !== 'object' || !technology || typeof technology !== 'object') return '订单信息不完整'
+  if (!(wholeNumber(basic.num, 0) > 0)) return '请输入定制件数'
+  if (!text(user.real_name).trim()) return '请输入姓名'
+  if (text(user.goods_size) === '') return basic.position_type === '2' ? '请录入脚型尺寸' : '请录入身型尺寸'
+  return { basic, user, technology }
+}
+
+/** The order's craft groups with its saved choices, and its embroidery with the saved values. */
+export function savedCrafts(ctx: ActionContext, entry: SavedEntry) {
+  const kind = kindOf(ctx, text(entry.basic.position_type))
+  const saved = new Map<number, Record<string, unknown>>()
+  for (const e of Array.isArray(entry.technology.data) ? entry.technology.data : []) {
+    if (e && typeof e === 'object') saved.set(Number((e as { id?: unknown }).id), e as Record<string, unknown>)
+  }
+  const technology = kind.technology.map((g) => ({ ...g, value: g.id.map((id) => text(saved.get(id)?.value)) }))
+  const stored = kind.embroidery ? saved.get(kind.embroidery.id[0]) : undefined
+  const embroidery = kind.embroidery
+    ? {
+        ...kind.embroidery,
+        value: [text(stored?.value)],
+        context: text(stored?.context),
+        embroidery_heigth: stored?.embroidery_heigth ?? '',
+        embroidery_width: stored?.embroidery_width ?? '',
+        embroidery_color: text(stored?.embroidery_color),
+      }
+    : null
+  return { technology, embroidery }
+}
+
+/** The entry of an order seeded without one: its goods and price, nothing chosen yet. */
+export function seededEntry(ctx: ActionContext, order: EnteredOrder): SavedEntry {
+  const user = ctx.store.users.find((u) => u.user_id === order.user_id)
+  return {
+    basic: {
+      number: '',
+      pic_path: fullAddress(ctx, order.pic_path ?? ''),
+      price: order.price,
+      num: order.num,
+      money: order.price,
+      goods_id: order.goods_id,
+      goods_name: order.goods_name ?? '',
+      position_type: positionTypeOf(ctx, order.goods_id),
+      term: orderEntrySeed(ctx).term,
+    },
+    user: { user_id: order.user_id, real_name: user?.real_name ?? '', code: user?.distribut_code ?? '', goods_size: null },
+    technology: { is_urgent: 0, urgent_data: '', urgent_price: 0, technology_price: 0, is_custom_fabric: 0, custom_fabric: '', custom_style: 0, technology_note: '', data: [] },
+  }
+}
+
+/** An unpaid custom order the signed-in person may change: the customer's own, or one the surveyor entered. */
+export function changeableOrder(ctx: ActionContext, orderId: unknown, person: UserRecord): EnteredOrder | string {
+  const order = (orders(ctx) as EnteredOrder[]).find((o) => o.order_id === wholeNumber(orderId, -1))
+  if (!order || order.goods_type !== 1) return '订单不存在'
+  if (order.user_id !== person.user_id && order.surveyor_id !== person.user_id) return '订单不存在'
+  if (order.status !== ORDER_STATUS.unpaid) return '订单已支付，无法修改'
+  return order
+}
