@@ -129,6 +129,9 @@ describe('order details: what it opens', () => {
     app.server.reply(DETAIL, () => new Promise((resolve) => (answerFirst = resolve)), order({ goods_name: '改后' }))
     await page.modify()
     expect(app.lastNavigation()).toMatchObject({ path: '/pages/order-entry/index', query: { order_id: '20010', category: '第一版' } })
+    // Back from the order entry: the details show again.
+    app.back()
+    await settle()
     await page.enterSize()
     await settle()
     app.back()
