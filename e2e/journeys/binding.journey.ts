@@ -13,6 +13,8 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // Seed customer 3 has no surveyor bound.
   const { token, user } = await stub.login({ user_id: 3 })
   await startAt(page, HOME, { role: 'c', token, user })
+  // The card's loads under this login only: the count is what tells that each change reloaded it.
+  const cardLoads = async () => (await stub.requests('/Mini/Users/getSurveyor')).filter((r) => r.body.user_auth === token).length
   const home = frame(page)
   await home.getByText('我的量体师').waitFor()
   await home.locator('.bind-bar', { hasText: '去绑定' }).click()
@@ -32,7 +34,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await onRoute(page, HOME)
   await home.getByText('身份识别码：200004').waitFor()
   await home.getByText('王海峰').waitFor()
-  await eventually(async () => assert.equal((await stub.requests('/Mini/Users/getSurveyor')).length, 2))
+  await eventually(async () => assert.equal(await cardLoads(), 2))
 
   // The card opens the bound surveyor's page: six cells, the phone masked.
   await home.getByText('王海峰').click()
@@ -54,6 +56,6 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await home.locator('.bind-bar', { hasText: '去绑定' }).waitFor()
   assert.equal((await stub.requests('/Mini/Users/UnbindingSurveyor')).length, 1)
   // The card shows the first of the two reloads; the other may still be on its way.
-  await eventually(async () => assert.equal((await stub.requests('/Mini/Users/getSurveyor')).length, 4))
+  await eventually(async () => assert.equal(await cardLoads(), 4))
   assert.equal(route(page), HOME)
 }
