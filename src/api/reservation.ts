@@ -11,18 +11,22 @@ export const updateOrder = action<ReservationChange>('/Mini/Reservation/updateOr
 export const delOrder = action<{ id: RecordId }>('/Mini/Reservation/delOrder')
 export const applyFeedback = action<VisitFeedback>('/Mini/Reservation/applyFeedback')
 export const applyEvaluate = action<VisitEvaluation>('/Mini/Reservation/applyEvaluate')
-export const getSeizeOrdersList = action('/Mini/Reservation/getSeizeOrdersList')
-export const receivingOrders = action('/Mini/Reservation/ReceivingOrders')
+/** Reply: the open appointments in top-level `list`, the count of new ones in `count`. */
+export const getSeizeOrdersList = action<GrabFilter, { list: Reservation[]; count: number }>('/Mini/Reservation/getSeizeOrdersList')
+/** Grabs an open appointment. */
+export const receivingOrders = action<{ id: RecordId }>('/Mini/Reservation/ReceivingOrders')
 export const receivingOrderDetail = action('/Mini/Reservation/ReceivingOrderDetail')
-export const updateStatus = action('/Mini/Reservation/updateStatus')
-export const setStarCode = action('/Mini/Reservation/setStarCode')
-export const setEndCode = action('/Mini/Reservation/setEndCode')
-export const orderList = action('/Mini/Reservation/orderList')
+/** The surveyor sets out. */
+export const updateStatus = action<{ id: RecordId }>('/Mini/Reservation/updateStatus')
+export const setStarCode = action<VisitCode>('/Mini/Reservation/setStarCode')
+export const setEndCode = action<VisitCode>('/Mini/Reservation/setEndCode')
+/** Reply: the visit's orders in `data`. */
+export const orderList = action<{ id: RecordId } & LooseBody, { data: VisitOrderList }>('/Mini/Reservation/orderList')
 export const reservation = action<BookingRequest>('/Mini/Reservation/reservation')
 /** Reply: the booking-result text in `data`, on a failure too. */
 export const surveyorReceivingOrders = action<NoBody, { data: string }>('/Mini/Reservation/surveyorReceivingOrders')
 export const confirmEditOrder = action('/Mini/Reservation/confirmEditOrder')
-export const setGroupOrder = action('/Mini/Reservation/setGroupOrder')
+export const setGroupOrder = action<{ id: RecordId }>('/Mini/Reservation/setGroupOrder')
 /** The server names this action with a trailing blank; it must stay. */
 export const isDelOrder = action<{ id: RecordId }>('/Mini/Reservation/isDelOrder ')
 
@@ -135,4 +139,45 @@ export interface VisitEvaluation {
   collection: 0 | 1
   speciality: 0 | 1
   evaluate: 1 | 2 | 3
+}
+
+/** The grab list's request, sent whole. */
+export interface GrabFilter {
+  keyword: string
+  /** The chosen city's id; null when none is chosen. */
+  city: RecordId | null
+  /** Kilometres, 0 to 100; 0 until a distance is confirmed. */
+  distance: number
+  /** The first day followed by " 00:00:00", or empty. */
+  start: string
+  /** The last day followed by " 23:59:59", or empty. */
+  end: string
+  page: number
+  size: number
+  /** The device position as [longitude, latitude]; empty until known. */
+  address: number[]
+}
+
+/** A start or end code typed in by the surveyor. */
+export interface VisitCode {
+  id: RecordId
+  code: string
+}
+
+/** One order entered at a visit. */
+export interface VisitOrderRow {
+  order_id: RecordId
+  /** "yyyy-mm-dd hh:MM". */
+  visit_time?: string
+  /** The goods category. */
+  goods?: string
+  /** The surveyor's name. */
+  surveyor?: string
+}
+
+/** The orders entered at one visit, under the visit's number and the customer's name. */
+export interface VisitOrderList {
+  order_no?: string
+  user_name?: string
+  list?: VisitOrderRow[]
 }

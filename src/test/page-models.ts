@@ -7,6 +7,8 @@ import type { PageOf } from '@/kit/pages'
 export const pageModels = {
   '/packageB/pages/order-details/index': () => import('@/packageB/pages/order-details/index'),
   '/packageB/pages/view-evaluation/index': () => import('@/packageB/pages/view-evaluation/index'),
+  '/packageB/pages/appointment-details/index': () => import('@/packageB/pages/appointment-details/index'),
+  '/packageB/pages/receiving-grabbing-orders/index': () => import('@/packageB/pages/receiving-grabbing-orders/index'),
   '/packageC/pages/address-management/index': () => import('@/packageC/pages/address-management/index'),
   '/packageC/pages/bind-bank-card/index': () => import('@/packageC/pages/bind-bank-card/index'),
   '/packageC/pages/appointment-feedback/index': () => import('@/packageC/pages/appointment-feedback/index'),
