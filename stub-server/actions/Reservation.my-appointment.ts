@@ -1,7 +1,21 @@
 import { NOT_FOUND, customerRow, ownReservation } from '../appointments'
 import { text } from '../fields'
 import { reservations } from '../records'
-import { defineActions } from '../types'
+import { defineActions, type ActionContext, type UserRecord } from '../types'
+import { NOT_YOURS, ONLY_SURVEYORS, nowText, positionOf, requireSurveyor, surveyorReservation, surveyorRow } from '../visits'
+
+function surveyorRows(ctx: ActionContext, surveyor: UserRecord, status: number | null, search: string, address: unknown) {
+  const from = positionOf(address)
+  return reservations(ctx.store)
+    .filter((r) => r.surveyor_id === surveyor.user_id)
+    .filter((r) => status === null || r.status === status)
+    .filter((r) => search === '' || r.order_no.includes(search))
+    .sort((a, b) => b.id - a.id)
+    .map((r) => surveyorRow(ctx, r, from))
+}
+
+/** The start or end code as the customer's page shows it; a wrong one is refused. */
+const WRONG_CODE = '服务码错误'
 
 const isTime = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(v)
 const isCoordinate = (v: unknown) => v !== '' && v !== null && Number.isFinite(Number(v))
@@ -9,11 +23,15 @@ const isCoordinate = (v: unknown) => v !== '' && v !== null && Number.isFinite(N
 const MAX_CHANGES = 3
 
 export default defineActions({
-  /** The customer's own appointments, newest first; `status` null lists all, `order_no` filters by part of the number. */
+  /**
+   * The customer's own appointments, newest first; `status` null lists all, `order_no` filters by part of the number.
+   * A surveyor gets the appointments taken, with the distance from `address`.
+   */
   list: (body, ctx) => {
     const user = ctx.requireUser()
     const status = body.status === null || body.status === undefined || body.status === '' ? null : Number(body.status)
     const search = text(body.order_no).trim()
+    if (user.type === 2) return ctx.ok('获取成功', { list: surveyorRows(ctx, user, status, search, body.address) })
     const rows = reservations(ctx.store)
       .filter((r) => r.user_id === user.user_id)
       .filter((r) => status === null || r.status === status)
@@ -60,5 +78,52 @@ export default defineActions({
     const rows = reservations(ctx.store)
     rows.splice(rows.indexOf(row), 1)
     return ctx.ok('删除成功')
+  },
+
+  /** The surveyor sets out: 待上门 becomes 上门中. */
+  updateStatus: (body, ctx) => {
+    const surveyor = requireSurveyor(ctx)
+    if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
+    const row = surveyorReservation(ctx, surveyor, body.id)
+    if (!row) return ctx.fail(NOT_YOURS)
+    if (row.status !== 1) return ctx.fail('当前状态无法出发')
+    Object.assign(row, { status: 2, set_out_time: nowText() })
+    return ctx.ok('已出发')
+  },
+
+  /** The start code the customer shows: the visit starts and the order entry opens. */
+  setStarCode: (body, ctx) => {
+    const surveyor = requireSurveyor(ctx)
+    if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
+    const row = surveyorReservation(ctx, surveyor, body.id)
+    if (!row) return ctx.fail(NOT_YOURS)
+    if (row.status !== 2 || row.service === 1) return ctx.fail('当前状态无需开始码')
+    if (text(body.code).trim() !== row.start_code) return ctx.fail(WRONG_CODE)
+    const now = nowText()
+    Object.assign(row, { service: 1, reach_time: row.reach_time || now, visit_confirm_time: now })
+    return ctx.ok('上门服务已开始')
+  },
+
+  /** The end code the customer shows: the visit is done. */
+  setEndCode: (body, ctx) => {
+    const surveyor = requireSurveyor(ctx)
+    if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
+    const row = surveyorReservation(ctx, surveyor, body.id)
+    if (!row) return ctx.fail(NOT_YOURS)
+    if (row.status !== 4) return ctx.fail('当前状态无法结束')
+    if (text(body.code).trim() !== row.end_code) return ctx.fail(WRONG_CODE)
+    Object.assign(row, { status: 7, handle_time: row.handle_time || nowText() })
+    return ctx.ok('上门服务已结束')
+  },
+
+  /** Turns a visit under way into a group-buy visit; not for after-sales visits. */
+  setGroupOrder: (body, ctx) => {
+    const surveyor = requireSurveyor(ctx)
+    if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
+    const row = surveyorReservation(ctx, surveyor, body.id)
+    if (!row) return ctx.fail(NOT_YOURS)
+    if (row.status !== 2 || row.type === 4) return ctx.fail('当前预约单无法生成团购单')
+    row.type = 3
+    return ctx.ok('团购单已生成')
   },
 })
