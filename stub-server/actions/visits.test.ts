@@ -8,7 +8,7 @@ const as = (userId: number) => ({ user_auth: served.stub.store.login(userId) })
 const row = (id: number) => reservations(served.stub.store).find((r) => r.id === id)!
 const SHANGHAI_CENTRE = [121.4737, 31.2304]
 const grabFilter = { keyword: '', city: null, distance: 0, start: '', end: '', page: 1, size: 10, address: SHANGHAI_CENTRE }
-const ids = (reply: { list: Array<{ id: number }> }) => reply.list.map((r) => r.id)
+const ids = (reply: Record<string, any>) => (reply.list as Array<{ id: number }>).map((r) => r.id)
 
 describe('the grab list on the stub', () => {
   it('pages the 25 open appointments of three cities, nearest first, with the count of new ones', async () => {
