@@ -3,6 +3,7 @@ import {
   CUSTOMER_TABS,
   SURVEYOR_TABS,
   customerActions,
+  surveyorButtons,
   customerButtons,
   joinPlace,
   placeText,
@@ -142,5 +143,27 @@ describe('the customer\'s buttons', () => {
   ])('%s: list %j, details %j', (_, record, list, details) => {
     expect(shown(record, 'list')).toEqual(list)
     expect(shown(record, 'details')).toEqual(details)
+  })
+})
+
+describe('surveyor row buttons', () => {
+  const labels = (record: Parameters<typeof surveyorButtons>[0]) =>
+    surveyorButtons(record).map((b) => (b.disabled ? `(${b.label})` : b.label))
+
+  it.each([
+    ['1', { status: 1, type: 1 }, ['查看详情', '开始出发', '联系客户']],
+    ['2, before the start code', { status: 2, type: 1, service: 0 }, ['联系客户', '(订单录入)', '上门服务开始码', '申请支援', '生成团购单']],
+    ['2, service missing', { status: '2', type: 1 }, ['联系客户', '(订单录入)', '上门服务开始码', '申请支援', '生成团购单']],
+    ['2, started', { status: 2, type: 1, service: 1 }, ['联系客户', '订单录入', '申请支援', '生成团购单']],
+    ['2, after-sales for a flaw', { status: 2, type: 4, refund_type: 2, service: 1 }, ['联系客户', '订单录入']],
+    ['2, after-sales for the fit', { status: 2, type: 4, refund_type: 1, service: 0 }, ['联系客户', '上门服务开始码']],
+    ['2, group buy', { status: 2, type: 3, service: 1 }, ['联系客户', '申请支援', '生成团购单']],
+    ['4', { status: 4, type: 1, service: 1 }, ['预约反馈', '预约单详情', '上门结束码', '联系客户']],
+    ['7', { status: 7, type: 1 }, ['联系客户', '预约单详情']],
+    ['8', { status: 8, type: 1 }, []],
+    ['0 (not the surveyor\'s)', { status: 0 }, []],
+    ['unknown', { status: 'x' }, []],
+  ])('status %s', (_, record, expected) => {
+    expect(labels(record)).toEqual(expected)
   })
 })

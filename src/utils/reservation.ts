@@ -100,6 +100,55 @@ export function customerActions(record: { status?: unknown; type?: unknown }): C
   return Number(record.type) === AFTER_SALES_TYPE ? actions.filter((a) => a !== 'cancel') : [...actions]
 }
 
+/** The surveyor's button labels. */
+export const SURVEYOR_ACTION_LABELS: Readonly<Record<SurveyorAction, string>> = {
+  details: '查看详情',
+  setOut: '开始出发',
+  chat: '联系客户',
+  enterOrders: '订单录入',
+  startCode: '上门服务开始码',
+  endCode: '上门结束码',
+  support: '申请支援',
+  groupBuy: '生成团购单',
+  feedback: '预约反馈',
+  visitOrders: '预约单详情',
+}
+
+export interface SurveyorButton {
+  action: SurveyorAction
+  label: string
+  /** Drawn greyed, and a tap does nothing. */
+  disabled: boolean
+}
+
+/** Order entry is for ordinary visits and for after-sales visits of a fabric or craft flaw. */
+const FLAW_REFUND_TYPE = 2
+
+/**
+ * The buttons of a surveyor's appointment row, in order. Order entry opens once the start code is in
+ * (`service` 1), which also takes the start-code button away; after-sales visits get no support or
+ * group buy.
+ */
+export function surveyorButtons(record: { status?: unknown; type?: unknown; refund_type?: unknown; service?: unknown }): SurveyorButton[] {
+  const started = Number(record.service) === 1
+  const afterSales = Number(record.type) === AFTER_SALES_TYPE
+  const shown: Record<SurveyorAction, boolean> = {
+    details: true,
+    setOut: true,
+    chat: true,
+    enterOrders: Number(record.type) === 1 || Number(record.refund_type) === FLAW_REFUND_TYPE,
+    startCode: !started,
+    endCode: true,
+    support: !afterSales,
+    groupBuy: !afterSales,
+    feedback: true,
+    visitOrders: true,
+  }
+  return (statusEntry(record.status)?.surveyor ?? [])
+    .filter((action) => shown[action])
+    .map((action) => ({ action, label: SURVEYOR_ACTION_LABELS[action], disabled: action === 'enterOrders' && !started }))
+}
+
 /** A picked place as one text: the address followed at once by the name. */
 export function placeText(place: { address: string; name: string }): string {
   return joinPlace([place.address, place.name])
