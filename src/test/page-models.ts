@@ -5,6 +5,9 @@ import type { PageOf } from '@/kit/pages'
  * its line here; a test fails while a built page is missing.
  */
 export const pageModels = {
+  '/packageB/pages/appointment-feedback/index': () => import('@/packageB/pages/appointment-feedback/index'),
+  '/packageB/pages/appointment-order-list/index': () => import('@/packageB/pages/appointment-order-list/index'),
+  '/packageB/pages/my-appointment-details/index': () => import('@/packageB/pages/my-appointment-details/index'),
   '/packageB/pages/my-appointment/index': () => import('@/packageB/pages/my-appointment/index'),
   '/packageB/pages/order-details/index': () => import('@/packageB/pages/order-details/index'),
   '/packageB/pages/view-evaluation/index': () => import('@/packageB/pages/view-evaluation/index'),
