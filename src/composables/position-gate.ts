@@ -13,6 +13,11 @@ export const OPENING_POSITION: LatLng = { latitude: 39.909, longitude: 116.39742
  */
 export async function gatedPosition(): Promise<LatLng | null> {
   if ((await useAppStore().requestPermissions('ACCESS_FINE_LOCATION')) !== 1) return null
+  return checkedPosition()
+}
+
+/** The device position after the location check (a refusal shows only its own modal); null when refused or unknown. */
+export async function checkedPosition(): Promise<LatLng | null> {
   try {
     await checkLocation()
   } catch {

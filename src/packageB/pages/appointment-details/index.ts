@@ -3,12 +3,10 @@ import { detail, receivingOrders } from '@/api/reservation'
 import type { Reservation } from '@/api/reservation'
 import { navigateBack } from '@/config/navigation'
 import { showLoading, toastMsg } from '@/kit/feedback'
-import { getPosition } from '@/kit/location'
 import { createMapContext, type LatLng, type MapMarker } from '@/kit/map'
 import { definePage } from '@/kit/pages'
 import { getSystemInfoSync } from '@/kit/system'
-import { checkLocation } from '@/composables/permission-checks'
-import { OPENING_POSITION } from '@/composables/position-gate'
+import { OPENING_POSITION, checkedPosition } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { readStoredUser } from '@/pages/index/home-common'
@@ -60,12 +58,7 @@ export default definePage((ctx) => {
   const grab = useSubmitLock()
 
   async function locate(): Promise<void> {
-    try {
-      await checkLocation()
-    } catch {
-      return
-    }
-    const at = await getPosition()
+    const at = await checkedPosition()
     if (!at) return
     latitude.value = at.latitude
     longitude.value = at.longitude

@@ -5,7 +5,7 @@ import type { ApiReply } from '@/config/request'
 import type { BookingRequest } from '@/api/reservation'
 import { hideLoading, showLoading, showToast, toastMsg } from '@/kit/feedback'
 import { TransportError } from '@/kit/http'
-import { chooseLocation as pickPlace, getPosition } from '@/kit/location'
+import { chooseLocation as pickPlace } from '@/kit/location'
 import { createMapContext, type LatLng, type MapMarker } from '@/kit/map'
 import { definePage, navigateBack } from '@/kit/pages'
 import { navigateTo } from '@/config/navigation'
@@ -14,6 +14,7 @@ import { scanWithCamera } from '@/composables/scan-code'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useFormRules } from '@/composables/use-form-rules'
 import { checkLocation } from '@/composables/permission-checks'
+import { checkedPosition } from '@/composables/position-gate'
 import { useAppStore } from '@/store/app'
 import { closeOnBack } from '@/components/back-close'
 import { formatter } from '@/components/date-time-picker/date-time'
@@ -91,12 +92,7 @@ export default definePage((ctx) => {
   }
 
   async function locate(): Promise<void> {
-    try {
-      await checkLocation()
-    } catch {
-      return
-    }
-    const at = await getPosition()
+    const at = await checkedPosition()
     if (!at) return
     latitude.value = at.latitude
     longitude.value = at.longitude
