@@ -45,7 +45,14 @@ export default defineActions({
     if (!row) return ctx.fail(NOT_YOURS)
     if (row.status !== 0 || row.surveyor_id !== null) return ctx.fail('该预约单已被接单')
     if (row.named_code && row.named_code !== surveyor.distribut_code) return ctx.fail('该预约单已指定其他量体师')
-    Object.assign(row, { surveyor_id: surveyor.user_id, status: 1, receiving_orders_time: nowText() })
+    Object.assign(row, {
+      surveyor_id: surveyor.user_id,
+      status: 1,
+      receiving_orders_time: nowText(),
+      // The codes the customer will show at the door.
+      start_code: row.start_code || `${row.id}1`,
+      end_code: row.end_code || `${row.id}9`,
+    })
     return ctx.ok('接单成功')
   },
 })

@@ -43,7 +43,9 @@ describe('the grab list on the stub', () => {
   it('a grab takes the appointment once; the map detail shows it while open', async () => {
     expect((await call('/Mini/Reservation/detail', { id: 120, ...as(2) })).list).toMatchObject({ id: 120, user: { real_name: '陈思远' } })
     expect(await call('/Mini/Reservation/ReceivingOrders', { id: 120, ...as(2) })).toMatchObject({ status: 1 })
-    expect(row(120)).toMatchObject({ status: 1, surveyor_id: 2, receiving_orders_time: expect.stringMatching(/^\d{4}-/) })
+    expect(row(120)).toMatchObject({ status: 1, surveyor_id: 2, receiving_orders_time: expect.stringMatching(/^\d{4}-/), start_code: '1201' })
+    await call('/Mini/Reservation/ReceivingOrders', { id: 101, ...as(2) })
+    expect(row(101)).toMatchObject({ start_code: '1011', end_code: '1019' })
     expect(await call('/Mini/Reservation/ReceivingOrders', { id: 120, ...as(4) })).toMatchObject({ status: 0, msg: '该预约单已被接单' })
     expect(await call('/Mini/Reservation/detail', { id: 120, ...as(4) })).toMatchObject({ status: 0 })
   })
