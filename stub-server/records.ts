@@ -150,3 +150,30 @@ export interface FabricSeed {
 export function fabrics(store: Store): FabricSeed[] {
   return store.table<FabricSeed[]>('fabrics')
 }
+
+export interface InvoiceableOrderSeed {
+  order_id: number
+  user_id: number
+  goods_name: string
+  total_amount: string
+  order_sn: string
+  add_time: string
+}
+
+/** One stored default per customer; the type stays in `invoice_type` as the server keeps it. */
+export interface InvoiceRecordSeed {
+  user_id: number
+  invoice_id: number
+  invoice_title: string
+  taxpayer: string
+  email: string
+  contacts: string
+  invoice_type: number
+  add_time: string
+}
+
+export interface InvoicesSeed {
+  orders: InvoiceableOrderSeed[]
+  applications: Array<Record<string, unknown>>
+  records: InvoiceRecordSeed[]
+}

@@ -12,7 +12,8 @@ export const getUserInfo = action<NoBody, { result: UserRecord }>('/Mini/Users/g
 export const setUserInfo = action('/Mini/users/setUserInfo')
 export const seeSize = action<NoBody, { data: NetSizeEntry[] }>('/Mini/Users/seeSize')
 export const saveSize = action<{ data: SavedNetSize[] }>('/Mini/Users/saveSize')
-export const seeInvoice = action('/Mini/users/seeInvoice')
+/** Reply: the customer's `InvoiceInfo` in `data`, empty when none is stored. */
+export const seeInvoice = action<NoBody, { data: StoredInvoiceInfo | '' }>('/Mini/users/seeInvoice')
 export const addWithdrawal = action('/Mini/Users/addWithdrawal')
 export const updateSurveyor = action<{ code: string }>('/Mini/Users/updateSurveyor')
 export const unbindingSurveyor = action<NoBody>('/Mini/Users/UnbindingSurveyor')
@@ -37,7 +38,7 @@ export const determineUser = action<{ idCode: string; phone: string }, Determine
 /** Reply: the `ServiceContact` rows in top-level `list`; the surveyor's grab list reads one top-level `phone`. */
 export const customerService = action<NoBody, { list: ServiceContact[]; phone: string }>('/Mini/Users/customerService')
 export const seeWithdrawal = action('/Mini/Users/seeWithdrawal')
-export const saveInvoice = action('/Mini/Users/saveInvoice')
+export const saveInvoice = action<InvoiceInfo>('/Mini/Users/saveInvoice')
 export const bindingSuperior = action<LandingForm>('/Mini/Users/bindingSuperior')
 export const promotion = action('/Mini/Users/promotion')
 /** Deletes the signed-in account (not a sign-out). */
@@ -249,4 +250,22 @@ export interface LoginReply {
 /** Reply of `determineUser`: 1 the ID number is registered (log in), 2 it is not (register). */
 export interface DetermineUserReply {
   type: 1 | 2
+}
+
+/** The customer's default invoicing data as the page holds and sends it. */
+export interface InvoiceInfo {
+  /** Null while the customer has none stored. */
+  invoice_id: RecordId | null
+  /** The person's or the company's name. */
+  invoice_title: string
+  taxpayer: string
+  email: string
+  contacts: string
+  /** 1 a person, 2 a company, in the form it was loaded or picked. */
+  type: number | string | null
+}
+
+/** The stored record as `seeInvoice` gives it: the type in `invoice_type`. */
+export interface StoredInvoiceInfo extends Partial<Omit<InvoiceInfo, 'type'>> {
+  invoice_type?: number | string | null
 }

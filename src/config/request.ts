@@ -1,5 +1,5 @@
 import { hideLoading, showToast } from '@/kit/feedback'
-import { HttpClient, type DeliveredReply, type HttpRequest, type Transport } from '@/kit/http'
+import { HttpClient, TransportError, type DeliveredReply, type HttpRequest, type Transport } from '@/kit/http'
 import { debugLog } from '@/kit/log'
 import { getStorageSync } from '@/kit/storage'
 import { maskSecrets } from '@/utils/mask'
@@ -141,4 +141,12 @@ export function upload<P extends object = { data: string }>(req: UploadRequest, 
     formData: req.formData ?? {},
     custom: customOf(options),
   }) as Promise<ApiReply<P>>
+}
+
+/**
+ * For a load whose lost request needs nothing more (the client has logged it and taken the
+ * indicator down): `load().catch(endIfLost)`. Any other error goes on.
+ */
+export function endIfLost(error: unknown): void {
+  if (!(error instanceof TransportError)) throw error
 }
