@@ -67,8 +67,8 @@ describe('invoice application', () => {
   })
 
   it('a tap while the application is out sends nothing; once it has answered (success, failure or lost) the next tap sends again', async () => {
-    let answer: (body: object) => void = () => {}
-    const slow = () => new Promise<object>((resolve) => (answer = resolve))
+    let answer: (body: Record<string, unknown>) => void = () => {}
+    const slow = () => new Promise<Record<string, unknown>>((resolve) => (answer = resolve))
     const { app, page } = await openForm('[3]', slow, { status: 0, msg: '订单已开票' }, transportError, { status: 1, msg: '申请成功' })
     Object.assign(page.form, { invoice_type: 1, real_name: '林晓雨', contacts: '13800000001', email: 'lin@example.com' })
     const first = page.submit()

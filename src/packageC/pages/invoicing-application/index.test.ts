@@ -57,8 +57,8 @@ describe('invoiceable orders: loading', () => {
   })
 
   it('the confirm key and every show start again at page 1; a bottom page still out is dropped', async () => {
-    let answerLate: (body: object) => void = () => {}
-    const late = () => new Promise<object>((resolve) => (answerLate = resolve))
+    let answerLate: (body: Record<string, unknown>) => void = () => {}
+    const late = () => new Promise<Record<string, unknown>>((resolve) => (answerLate = resolve))
     const { app, page } = await openList(rows(...range(1, 10)), late, rows(31), rows(41))
     app.reachBottom()
     page.form.keyword = '西装'
