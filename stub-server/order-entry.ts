@@ -41,7 +41,8 @@ export interface SavedEntry {
 }
 
 /** An order the order entry made; `surveyor_id` is the surveyor who entered it for the customer. */
-export type EnteredOrder = TrackedOrderSeed & { entry?: SavedEntry }
+/** `reservation_id`: the home visit the order was entered at. */
+export type EnteredOrder = TrackedOrderSeed & { entry?: SavedEntry; reservation_id?: number }
 
 export const orderEntrySeed = (ctx: ActionContext) => ctx.store.table<OrderEntrySeed>('orderEntry')
 const categories = (ctx: ActionContext) => ctx.store.table<CategorySeed[]>('fabricCategories')

@@ -39,6 +39,7 @@ export default defineActions({
       add_time: now(),
       position_type: entry.basic.position_type === '2' ? 2 : 1,
       ...urgency(entry),
+      ...(Number(entry.basic.reservation_id) ? { reservation_id: Number(entry.basic.reservation_id) } : {}),
       entry: { ...entry, basic },
     })
     return ctx.ok('提交成功', { data: orderId })

@@ -78,8 +78,11 @@ describe('order entry on the stub', () => {
   it('a surveyor’s order at a visit belongs to the visited customer, and the surveyor may change it', async () => {
     const order = await newOrder(surveyor, { id: 1006, goods_id: 1, user_id: 3, reservation_id: 1 })
     expect(order.user).toMatchObject({ user_id: 3, real_name: '陈思远' })
-    const saved = await surveyor('/Mini/Order/addOrder', { ...order, basic: { ...order.basic, reservation_id: 1 } })
+    const saved = await surveyor('/Mini/Order/addOrder', { ...order, basic: { ...order.basic, reservation_id: 152 } })
     expect((await as(3)('/Mini/Order/unpaidOrderList')).list.map((o: any) => o.order_id)).toContain(saved.data)
+    // It is listed with the visit's orders.
+    const visit = (await surveyor('/Mini/Reservation/orderList', { id: 152 })).data
+    expect(visit.list).toEqual([expect.objectContaining({ order_id: saved.data, goods: order.basic.goods_name, surveyor: '周建国' })])
     const changed = await surveyor('/Mini/Order/editOrder', { ...order, order_id: saved.data, basic: { ...order.basic, num: 1, money: '2340.00' } })
     expect(changed).toMatchObject({ status: 1, msg: '修改成功' })
     expect((await customer('/Mini/Order/editOrderIndex', { order_id: saved.data })).msg).toBe('订单不存在')
