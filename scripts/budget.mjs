@@ -1,5 +1,5 @@
-// Size budget of what the browser loads at start, and the rule that the role packages
-// (src/packageB, src/packageC) load only on demand.
+// Size budget of what the browser loads at start and for each first screen, and the rule that the role
+// packages (src/packageB, src/packageC) load only on demand.
 //   node scripts/budget.mjs [dist-dir]
 // Reads the build in dist/ (index.html and what it loads); chunk contents come from the build's
 // source maps, so build with `vite build --sourcemap hidden` (npm test does). Run it from the
@@ -13,6 +13,16 @@ const dist = resolve(root, process.argv[2] ?? 'dist')
 const JS_LIMIT = 100_000
 const CSS_LIMIT = 50_000
 const lazyOnly = ['src/packageB/', 'src/packageC/']
+/**
+ * The first screens: the source modules that draw each, on top of the entry. Their first load is the
+ * entry's JS and CSS, these modules' chunks and every chunk and stylesheet those import. The limits hold
+ * what the screens load now (the aims are 60 / 90 / 90 kB and 8 files): a screen may get lighter, not heavier.
+ */
+const screens = [
+  { name: 'new user (role choice)', modules: ['src/pages/select-role/index.ts', 'src/pages/select-role/index.vue'], limit: 62_000, files: 8 },
+  { name: 'customer home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/CustomerHome.vue'], limit: 90_000, files: 45 },
+  { name: 'surveyor home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/SurveyorHome.vue'], limit: 98_000, files: 55 },
+]
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 const gz = (file) => gzipSync(readFileSync(file)).length
@@ -126,6 +136,33 @@ if (unmapped.length) {
 }
 for (const [module, chunk] of eager) {
   problems.push(`${module} loads at start (in ${chunk}): role-package pages must be imported lazily (() => import(...))`)
+}
+
+// The first screens, from the build's manifest (source module → chunk, its static imports, its styles).
+const manifestFile = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestFile)) {
+  problems.push(`${shown(manifestFile)} is missing: the build must write its manifest (build.manifest)`)
+} else {
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry)
+  for (const screen of screens) {
+    const files = new Set()
+    const visit = (key) => {
+      const chunk = manifest[key]
+      if (!chunk) return problems.push(`${screen.name}: ${key} is not in the build`)
+      if (files.has(chunk.file)) return
+      files.add(chunk.file)
+      for (const css of chunk.css ?? []) files.add(css)
+      for (const next of chunk.imports ?? []) visit(next)
+    }
+    for (const key of [...entryKeys, ...screen.modules]) visit(key)
+    const sizes = [...files].map((file) => [file, gz(join(dist, file))])
+    const total = sizes.reduce((sum, [, size]) => sum + size, 0)
+    console.log(`first load of the ${screen.name}: ${files.size} files, ${kB(total)} gzip JS + CSS  (limits ${screen.files} files, ${kB(screen.limit)})`)
+    for (const [file, size] of sizes) console.log(`  ${file.padEnd(48)} ${kB(size).padStart(10)} gzip`)
+    if (total > screen.limit) problems.push(`the ${screen.name} loads ${kB(total)} gzip JS + CSS, over its ${kB(screen.limit)} limit`)
+    if (files.size > screen.files) problems.push(`the ${screen.name} loads ${files.size} JS and CSS files, over its limit of ${screen.files}`)
+  }
 }
 
 if (problems.length) {

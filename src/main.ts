@@ -7,7 +7,7 @@ import { browserFeedback } from '@/kit/feedback/browser'
 import { useStorageBackend } from '@/kit/storage'
 import { installRoutes } from '@/kit/pages'
 import { initialAddress, syncBrowserHistory } from '@/kit/pages/history'
-import { loadPageModel, routes } from '@/config/routes'
+import { loadPage, prefetchPages, routes, tabBarList } from '@/config/routes'
 import { createServerClient, useServerClient } from '@/config/request'
 import { baseUrl } from '@/config/config'
 import { date } from '@/utils/date'
@@ -21,7 +21,7 @@ import { createStartUp } from '@/shell/start-up'
 // 1. the platform layer
 useStorageBackend(window.localStorage)
 useFeedback(browserFeedback)
-installRoutes(routes, loadPageModel, { readyWithoutView: false })
+installRoutes(routes, loadPage, { readyWithoutView: false })
 // 2. the store, and the shared client before any page sends a request
 const pinia = createPinia()
 setActivePinia(pinia)
@@ -36,7 +36,7 @@ const startUp = createStartUp({
 })
 
 const app = createApp({
-  render: () => h(AppShell, { privacyPending: startUp.privacyPending.value, onAccepted: () => void startUp.start() }),
+  render: () => h(AppShell, { privacyPending: startUp.privacyPending.value, onAccepted: begin }),
 })
 app.use(pinia)
 app.config.globalProperties.$date = date
@@ -50,5 +50,10 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 syncBrowserHistory()
 
-// 4. the first pages: at once, or once the privacy prompt is accepted
-if (!startUp.privacyPending.value) void startUp.start()
+// 4. the first pages: at once, or once the privacy prompt is accepted; then, when the app is idle, the tab
+// pages' code, so that a tab opens without a fetch
+const whenIdle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 1000))
+function begin(): void {
+  void startUp.start().then(() => whenIdle(() => prefetchPages(tabBarList.map((item) => item.pagePath))))
+}
+if (!startUp.privacyPending.value) begin()

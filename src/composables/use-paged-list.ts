@@ -64,7 +64,9 @@ export function usePagedList<T extends object, F extends PageQuery = PageQuery>(
       const reply = await options.fetch({ ...form } as F, pageCall)
       if (mine !== generation) return undefined
       const rows = replyRows<T>(reply, options.rows)
-      list.value = options.prepend ? [...rows, ...(list.value as T[])] : [...(list.value as T[]), ...rows]
+      // In place: the page's rows join the list, the rows already there stay as they are (see PagedRows).
+      if (options.prepend) (list.value as T[]).unshift(...rows)
+      else (list.value as T[]).push(...rows)
       noMoreData.value = rows.length === 0
       form.page += 1
       return reply

@@ -1,30 +1,45 @@
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
+/**
+ * Server time texts come in these forms: YYYY-MM-DD or YYYY/MM/DD, then HH:mm or HH:mm:ss or nothing, every
+ * field in full. Anything else is tried as seconds or milliseconds since 1970. Read here rather than by
+ * a date library, which every view would otherwise load at start for this filter alone.
+ */
+const SERVER_TIME = /^(\d{4})([-/])(\d{2})\2(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
 
-dayjs.extend(customParseFormat)
+/** The local time a server text names, or null when it names none (a 30 February, a 24 o'clock). */
+function readServerText(text: string): Date | null {
+  const parts = SERVER_TIME.exec(text)
+  if (!parts) return null
+  const [year, month, day, hour = 0, minute = 0, second = 0] = [1, 3, 4, 5, 6, 7].map((i) => (parts[i] === undefined ? undefined : Number(parts[i])))
+  const at = new Date(year!, month! - 1, day!, hour, minute, second)
+  const same =
+    at.getFullYear() === year && at.getMonth() === month! - 1 && at.getDate() === day &&
+    at.getHours() === hour && at.getMinutes() === minute && at.getSeconds() === second
+  return same ? at : null
+}
 
-/** Server time texts come in these forms; anything else is tried as seconds or milliseconds since 1970. */
-const SERVER_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY/MM/DD HH:mm:ss', 'YYYY/MM/DD HH:mm', 'YYYY/MM/DD']
-
-export function parseServerTime(value: unknown): dayjs.Dayjs | null {
+export function parseServerTime(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null
   if (typeof value === 'number' || /^\d+$/.test(String(value))) {
     const n = Number(value)
-    const d = dayjs(n < 1e12 ? n * 1000 : n)
-    return d.isValid() ? d : null
+    const d = new Date(n < 1e12 ? n * 1000 : n)
+    return Number.isNaN(d.getTime()) ? null : d
   }
-  const d = dayjs(String(value), SERVER_FORMATS, true)
-  return d.isValid() ? d : null
+  return readServerText(String(value))
 }
 
-/** Turns a pattern like "yyyy-mm-dd hh:MM" (mm month, MM minute) into dayjs tokens. */
-function toDayjsPattern(pattern: string): string {
-  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (t) => ({ yyyy: 'YYYY', mm: 'MM', dd: 'DD', hh: 'HH', MM: 'mm', ss: 'ss' })[t]!)
-}
+const two = (n: number) => String(n).padStart(2, '0')
 
-/** The `date` display filter; a value it cannot read shows as it came. */
+/** The `date` display filter, patterns like "yyyy-mm-dd hh:MM" (mm month, MM minute); a value it cannot read shows as it came. */
 export function date(value: unknown, pattern = 'yyyy-mm-dd hh:MM'): string {
   const d = parseServerTime(value)
   if (!d) return value === null || value === undefined ? '' : String(value)
-  return d.format(toDayjsPattern(pattern))
+  const fields: Record<string, string> = {
+    yyyy: String(d.getFullYear()),
+    mm: two(d.getMonth() + 1),
+    dd: two(d.getDate()),
+    hh: two(d.getHours()),
+    MM: two(d.getMinutes()),
+    ss: two(d.getSeconds()),
+  }
+  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (token) => fields[token]!)
 }

@@ -1,8 +1,6 @@
 import { reactive } from 'vue'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import { pushBackHandler } from '../back'
+import { debugLog } from '../log'
 import type { Feedback, ModalOptions, ModalResult } from './index'
 
 /** State of the action sheet that the shell draws. */
@@ -13,6 +11,15 @@ export const actionSheetHost = reactive({
 })
 
 let loadingOpen = false
+
+type ToastModule = typeof import('./vant-toast')
+/** Toast calls run in the order made, each once the toast's code is there. */
+let toastCalls: Promise<unknown> = Promise.resolve()
+function withToast(call: (toast: ToastModule) => void): void {
+  toastCalls = toastCalls
+    .then(() => import('./vant-toast'))
+    .then(call, (error: unknown) => debugLog('[feedback] the toast could not be shown', error))
+}
 
 /**
  * Vant shows one dialog (and the shell one action sheet) at a time; a second
@@ -28,29 +35,44 @@ function serialised<A extends unknown[], R>(open: (...args: A) => Promise<R>) {
   }
 }
 
+/** The dialog's code and styles, fetched when the first modal opens. */
+const loadDialog = () => import('./vant-dialog')
+
 function openModal(o: ModalOptions): Promise<ModalResult> {
   return new Promise<ModalResult>((resolve) => {
     let done = false
+    let close = () => {}
     const finish = (confirm: boolean) => {
       if (done) return
       done = true
       release()
       resolve({ confirm, cancel: !confirm })
     }
+    // Back closes the modal even while its code is still on the way (it then never shows).
     const release = pushBackHandler(() => {
-      closeDialog()
+      close()
       finish(false)
     })
-    showDialog({
-      title: o.title,
-      message: o.content,
-      showCancelButton: o.showCancel !== false,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      closeOnPopstate: false,
-    })
-      .then(() => finish(true))
-      .catch(() => finish(false))
+    loadDialog().then(
+      ({ closeDialog, showDialog }) => {
+        if (done) return
+        close = closeDialog
+        showDialog({
+          title: o.title,
+          message: o.content,
+          showCancelButton: o.showCancel !== false,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          closeOnPopstate: false,
+        })
+          .then(() => finish(true))
+          .catch(() => finish(false))
+      },
+      (error: unknown) => {
+        debugLog('[feedback] the modal could not be shown', error)
+        finish(false)
+      },
+    )
   })
 }
 
@@ -73,17 +95,17 @@ export const browserFeedback: Feedback = {
   toast(o) {
     loadingOpen = false
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
-    vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false })
+    withToast(({ showToast }) => showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false }))
   },
   modal: serialised(openModal),
   showLoading(o) {
     loadingOpen = true
-    showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 })
+    withToast(({ showLoadingToast }) => showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 }))
   },
   hideLoading() {
     if (!loadingOpen) return
     loadingOpen = false
-    closeToast()
+    withToast(({ closeToast }) => closeToast())
   },
   actionSheet: serialised(openActionSheet),
 }

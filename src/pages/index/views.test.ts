@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, type Component } from 'vue'
 import { createTestApp } from '@/test/test-app'
 import CustomerHome from './CustomerHome.vue'
 import NoticeRoll from '@/components/home/NoticeRoll.vue'
 
 afterEach(() => vi.useRealTimers())
+// The homes fetch their popups after drawing; loaded here, they arrive while the test still runs.
+beforeAll(async () => {
+  await Promise.all([import('@/components/city-popup/CityPopup.vue'), import('@/components/service-contact/ContactPopup.vue')])
+})
 
 function mount(view: Component, props: Record<string, unknown>) {
   const root = document.createElement('div')

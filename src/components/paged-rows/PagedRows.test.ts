@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { createApp, h, nextTick, ref } from 'vue'
+import { usePagedList } from '@/composables/use-paged-list'
+import type { ApiReply } from '@/config/request'
+import { splitBlocks } from './blocks'
+import PagedRows from './PagedRows.vue'
+
+interface Row {
+  id: number
+  name: string
+}
+
+const rowsFrom = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `第${from + i}行` }))
+
+describe('splitBlocks', () => {
+  const a = rowsFrom(0, 25)
+  const first = splitBlocks(a, 10, [])
+
+  it.each([
+    ['the same rows', a, [true, true, true]],
+    ['ten rows appended (the half block grows, a new one follows)', [...a, ...rowsFrom(25, 10)], [true, true, false, false]],
+    ['ten rows put in front (every block moves)', [...rowsFrom(100, 10), ...a], [false, false, false, false]],
+    ['a row taken out of the second block', [...a.slice(0, 12), ...a.slice(13)], [true, false, false]],
+    ['the list cleared', [], []],
+  ])('%s', (_, next, reused) => {
+    const blocks = splitBlocks(next, 10, first)
+    expect(blocks.flat()).toEqual(next)
+    expect(blocks.map((block, i) => block === first[i])).toEqual(reused)
+  })
+})
+
+describe('PagedRows', () => {
+  /** Draws a paged list whose rows count how often each is drawn. */
+  async function drawList(initialRows: number) {
+    const replies: Row[][] = [rowsFrom(0, initialRows), rowsFrom(initialRows, 10)]
+    const paged = usePagedList<Row>({
+      form: { page: 1, size: 10 },
+      fetch: async () => ({ status: 1, msg: '', data: replies.shift() ?? [] }) as ApiReply,
+      rows: 'data',
+    })
+    const drawn = new Map<number, number>()
+    const chosen = ref<number | null>(null)
+    const root = document.createElement('div')
+    createApp({
+      render: () =>
+        h('div', { class: 'list' }, [
+          h(PagedRows<Row>, { rows: paged.list.value }, {
+            default: ({ row, index }: { row: Row; index: number }) => {
+              drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
+              return h('p', { class: { chosen: chosen.value === row.id }, 'data-index': index }, row.name)
+            },
+          }),
+          h('span', { class: 'count' }, String(paged.list.value.length)),
+        ]),
+    }).mount(root)
+    await paged.refresh()
+    await nextTick()
+    drawn.clear()
+    return { paged, drawn, root, chosen }
+  }
+
+  it.each([20, 2000])('appending a page to %i rows draws the new rows and the last block, not the rest', async (count) => {
+    const { paged, drawn, root } = await drawList(count)
+    await paged.loadMore()
+    await nextTick()
+    const rows = [...root.querySelectorAll('p')]
+    expect(rows).toHaveLength(count + 10)
+    expect(rows.map((p) => p.textContent)).toEqual(rowsFrom(0, count + 10).map((r) => r.name))
+    expect(rows.map((p) => Number(p.dataset.index))).toEqual(rowsFrom(0, count + 10).map((r) => r.id))
+    expect([...drawn.keys()].sort((x, y) => x - y)).toEqual(rowsFrom(count, 10).map((r) => r.id))
+    expect(root.querySelector('.count')!.textContent).toBe(String(count + 10))
+  })
+
+  it('a change to one row, or to what rows read, draws again the rows that show it', async () => {
+    const { paged, drawn, root, chosen } = await drawList(30)
+    paged.list.value[12]!.name = '改过'
+    await nextTick()
+    expect(root.querySelectorAll('p')[12]!.textContent).toBe('改过')
+    expect([...drawn.keys()]).toEqual(rowsFrom(10, 10).map((r) => r.id))
+
+    chosen.value = 25
+    await nextTick()
+    expect(root.querySelectorAll('p')[25]!.className).toBe('chosen')
+  })
+
+  it('a refresh draws the new first page alone', async () => {
+    const { paged, root } = await drawList(30)
+    await paged.refresh()
+    await nextTick()
+    expect([...root.querySelectorAll('p')].map((p) => p.textContent)).toEqual(rowsFrom(30, 10).map((r) => r.name))
+  })
+})

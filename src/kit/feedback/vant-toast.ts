@@ -1,0 +1,4 @@
+// Vant's toast with its styles: loaded with the first toast or loading indicator, not with the app.
+import 'vant/es/toast/style/index'
+
+export { closeToast, showLoadingToast, showToast } from 'vant'
