@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createApp, h, nextTick, type Component } from 'vue'
 import { date } from '@/utils/date'
@@ -129,6 +129,11 @@ async function draw(page: ListPage, lists: unknown[]): Promise<unknown[]> {
   await nextTick()
   return errors
 }
+
+// The homes fetch their popups after drawing; loaded here, they are drawn with the home.
+beforeAll(async () => {
+  await Promise.all([import('@/components/city-popup/CityPopup.vue'), import('@/components/service-contact/ContactPopup.vue')])
+})
 
 describe('list pages draw whatever rows a reply carries', () => {
   it.each(listPages.map((p) => [p.name, p] as const))('%s', async (_, page) => {
