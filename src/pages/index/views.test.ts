@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, type Component } from 'vue'
 import { createTestApp } from '@/test/test-app'
 import CustomerHome from './CustomerHome.vue'
 import NoticeRoll from '@/components/home/NoticeRoll.vue'
 
 afterEach(() => vi.useRealTimers())
+// Vant's tab bar measures itself again 100, 200 and 300 ms after mounting; that must happen before the window goes.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 // The homes fetch their popups after drawing; loaded here, they arrive while the test still runs.
 beforeAll(async () => {
   await Promise.all([import('@/components/city-popup/CityPopup.vue'), import('@/components/service-contact/ContactPopup.vue')])

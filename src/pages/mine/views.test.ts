@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { createApp, h, nextTick, type Component } from 'vue'
 import { createTestApp, type TestApp } from '@/test/test-app'
 import CustomerCentre from './CustomerCentre.vue'
@@ -30,6 +30,9 @@ const lastOpened = (app: TestApp) => {
   const n = app.lastNavigation()
   return n && { path: n.path, ...n.query }
 }
+
+// Vant's tab bar measures itself again 100, 200 and 300 ms after mounting; that must happen before the window goes.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 describe('the drawn personal centres open what they show', () => {
   it('customer', async () => {
