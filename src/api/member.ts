@@ -1,22 +1,85 @@
 import type { RecordId } from './shared'
-import { action, type LooseBody } from './action'
+import { action, type LooseBody, type NoBody } from './action'
+import type { PaymentType, PrepayReply } from './order'
 
-export const getMemberYearPrice = action('/Mini/Member/getMemberYearPrice')
-export const payMemberBlock = action('/Mini/Member/payMemberBlock')
-export const getMemberOrder = action('/Mini/Member/getMemberOrder')
+export const getMemberYearPrice = action<NoBody, { user: MemberHeaderRecord; list: MembershipPlan[] }>('/Mini/Member/getMemberYearPrice')
+/** Creates a membership order for the plan; a new one on every call. */
+export const payMemberBlock = action<{ type: MembershipPlan['type'] }, { id: RecordId }>('/Mini/Member/payMemberBlock')
+export const getMemberOrder = action<{ id: RecordId }>('/Mini/Member/getMemberOrder')
 /** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
-export const prepPay = action<LooseBody, { data: { pay_info?: string }; payinfo: unknown; id: RecordId }>('/Mini/Member/prepPay')
-export const getInfo = action('/Mini/Member/getInfo')
+/** `bank_id` goes with every way: empty until a card was chosen, then the card chosen last. */
+export const prepPay = action<{ type: PaymentType; id: RecordId; bank_id: RecordId | '' }, PrepayReply>('/Mini/Member/prepPay')
+export const getInfo = action<NoBody, { data: MemberCard }>('/Mini/Member/getInfo')
 export const getCodeList = action('/Mini/Member/getCodeList')
 /** The server allows one change, to exactly six digits; a refusal comes back as a failure. */
 export const editCode = action<{ code: string }>('/Mini/Member/editCode')
-export const getUserCommission = action('/Mini/Member/getUserCommission')
-export const distributionOrder = action('/Mini/Member/distributionOrder')
-export const teamOrder = action('/Mini/Member/teamOrder')
+export const getUserCommission = action<NoBody, { data: CommissionTotals }>('/Mini/Member/getUserCommission')
+export const distributionOrder = action<{ status: CommissionStatus }, { list: CommissionOrderRow[] }>('/Mini/Member/distributionOrder')
+export const teamOrder = action<CommissionListQuery, { list: CommissionOrderRow[] }>('/Mini/Member/teamOrder')
 export const withdrawalPage = action('/Mini/Member/withdrawalPage')
-export const memberOrder = action('/Mini/Member/memberOrder')
+export const memberOrder = action<CommissionListQuery, { list: CommissionOrderRow[] }>('/Mini/Member/memberOrder')
 export const withdrawal = action('/Mini/Member/withdrawal')
 export const withdrawalLog = action('/Mini/Member/withdrawalLog')
-export const memberIllustrate = action('/Mini/Member/memberIllustrate')
-export const delOrderLog = action('/Mini/Member/delOrderLog')
-export const delMemberOrderLog = action('/Mini/Member/delMemberOrderLog')
+export const memberIllustrate = action<NoBody, { data: LevelExplanation[] }>('/Mini/Member/memberIllustrate')
+export const delOrderLog = action<{ order_id: RecordId }>('/Mini/Member/delOrderLog')
+export const delMemberOrderLog = action<{ id: RecordId }>('/Mini/Member/delMemberOrderLog')
+
+/** The member's header on the membership pages. */
+export interface MemberHeaderRecord {
+  head_pic?: string
+  nickname?: string
+  level?: number | string
+  /** Expiry of the membership, as text; empty for none. */
+  time?: string
+}
+
+export interface MembershipPlan {
+  /** The plan code, sent to create the order. */
+  type: number | string
+  name?: string
+  title?: string
+  note?: string
+  /** Yuan, shown as given. */
+  price?: string | number
+  brief?: string
+}
+
+export interface MemberCard extends MemberHeaderRecord {
+  /** Name of the member level. */
+  type?: string
+  code?: string
+  /** QR picture of the identity code. */
+  code_url?: string
+}
+
+export interface LevelExplanation {
+  name?: string
+  authority?: string
+  title?: string
+}
+
+export interface CommissionTotals {
+  code?: string
+  distribut_money?: string | number
+  distribut_money_can?: string | number
+}
+
+/** A tab's status; null (sent as JSON null) asks for every status. */
+export type CommissionStatus = number | null
+
+export interface CommissionListQuery {
+  status: CommissionStatus
+  page: number
+}
+
+export interface CommissionOrderRow {
+  order_value?: string
+  status?: number | string
+  /** Yuan; the number 0 counts as none, the text "0" as an amount. */
+  commission?: string | number | null
+  nickname?: string
+  order_sn?: string
+  add_time?: string
+  order_id?: RecordId
+  id?: RecordId
+}

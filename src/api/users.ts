@@ -23,8 +23,9 @@ export const getSurveyorPrice = action('/Mini/Users/getSurveyorPrice')
 export const getAddressList = action<{ page: number }, { list: Address[] }>('/Mini/Users/getAddressList')
 export const getAddress = action<{ id: string }, { data: Record<string, unknown> }>('/Mini/Users/getAddress')
 export const updateAddress = action('/Mini/Users/updateAddress')
-export const team = action('/Mini/Users/team')
-export const teamList = action('/Mini/Users/teamList')
+/** `data`: the referrer's name; empty for none. */
+export const team = action<NoBody, { data: string }>('/Mini/Users/team')
+export const teamList = action<{ keyword: string }, { data: { list?: TeamMember[]; num?: number } }>('/Mini/Users/teamList')
 export const myCustom = action('/Mini/Users/myCustom')
 export const getCustomInfo = action('/Mini/Users/getCustomInfo')
 export const seeCustomSize = action<{ user_id: RecordId }, { data: NetSizeEntry[] }>('/Mini/Users/seeCustomSize')
@@ -40,7 +41,8 @@ export const customerService = action<NoBody, { list: ServiceContact[]; phone: s
 export const seeWithdrawal = action('/Mini/Users/seeWithdrawal')
 export const saveInvoice = action<InvoiceInfo>('/Mini/Users/saveInvoice')
 export const bindingSuperior = action<LandingForm>('/Mini/Users/bindingSuperior')
-export const promotion = action('/Mini/Users/promotion')
+/** Top-level `code`: the address of the invitation poster picture. */
+export const promotion = action<NoBody, { code: string }>('/Mini/Users/promotion')
 /** Deletes the signed-in account (not a sign-out). */
 export const logout = action<NoBody>('/Mini/Users/logout')
 
@@ -268,4 +270,12 @@ export interface InvoiceInfo {
 /** The stored record as `seeInvoice` gives it: the type in `invoice_type`. */
 export interface StoredInvoiceInfo extends Partial<Omit<InvoiceInfo, 'type'>> {
   invoice_type?: number | string | null
+}
+
+/** A person the customer referred. */
+export interface TeamMember {
+  nickname?: string
+  distribut_code?: string
+  reg_time?: string
+  distribut_QRcode?: string
 }

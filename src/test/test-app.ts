@@ -13,6 +13,8 @@ import { usePermissions, type AndroidAnswer } from '@/kit/permissions'
 import { usePhone } from '@/kit/phone'
 import { useLocation } from '@/kit/location'
 import { createLocationDouble } from '@/kit/location/double'
+import { useMedia } from '@/kit/media'
+import { createMediaDouble } from '@/kit/media/double'
 import { usePayment } from '@/kit/payment'
 import { createPaymentDouble } from '@/kit/payment/double'
 import { memoryBackend, useStorageBackend, getStorageSync, type StorageKey, type StoredValues } from '@/kit/storage'
@@ -102,6 +104,10 @@ export function createTestApp(options: TestAppOptions = {}) {
   const payment = createPaymentDouble()
   usePayment(payment.payment)
 
+  /** Picture picks answer what a test scripts (none by default); previews are recorded. */
+  const media = createMediaDouble()
+  useMedia(media.media)
+
   const server = createServerDouble()
   useServerClient(createServerClient({ transport: server.transport, baseUrl, onLoginLost: () => useAppStore().promptLogin() }))
   installRoutes(routes, loadPageModel)
@@ -128,6 +134,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     dialled,
     location,
     payment,
+    media,
     navigations,
     /** The last navigation asked for, opened or not (most target pages may not be built yet). */
     lastNavigation: () => navigations.at(-1),

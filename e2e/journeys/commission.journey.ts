@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { debugLine, eventually, frame, onRoute, route, signIn, tab, toast } from '../helpers'
+import type { JourneyArgs } from '../journey'
+
+export const name = 'a customer shares the poster, deletes an annual-fee order and tries a withdrawal before and after 10:00'
+export const routes = ['/pages/index/index', '/pages/mine/index', '/packageC/pages/my-commission/index', '/pages/commission-withdrawal/index', '/pages/withdrawal-records/index']
+
+/** A finger swipe to the left across the element, as the swipe cell expects it. */
+async function swipeLeft(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox()
+  assert.ok(box, 'nothing to swipe')
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - step * 20, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The withdrawal pages come with the profile pages: until then the stack logs that it cannot open them. */
+async function openedOrAsked(page: Page, path: string, tap: () => Promise<void>) {
+  const asked = debugLine(page, `[pages] ${path} cannot be opened`)
+  await tap()
+  await Promise.race([asked, onRoute(page, path)])
+  if (route(page) === path) await page.goBack()
+  await onRoute(page, '/packageC/pages/my-commission/index')
+}
+
+export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
+  await signIn({ page, stub }, 'c')
+  await page.goto('/')
+  await tab(page, '我的').click()
+  await onRoute(page, '/pages/mine/index')
+  await frame(page).getByText('我的佣金', { exact: true }).click()
+  await onRoute(page, '/packageC/pages/my-commission/index')
+
+  const commission = frame(page)
+  await commission.getByText('我的邀请码 100001').waitFor()
+  await commission.getByText('86.40').waitFor()
+  await commission.getByText('预计佣金：3.20元').first().waitFor()
+  await screenshot('team-orders')
+
+  // The poster is the server's picture, shown full screen.
+  await commission.getByText('立即分享>>').click()
+  const preview = page.locator('.van-image-preview')
+  await preview.locator('img[src$="/static-seed/content/poster.svg"]').waitFor()
+  await screenshot('poster')
+  await preview.locator('img').tap()
+  await preview.waitFor({ state: 'hidden' })
+
+  // Annual-fee orders: one deleted after the question, the list read again from page 1.
+  await commission.getByText('年费订单').click()
+  await commission.getByText('NF202612010002').waitFor()
+  await swipeLeft(page, '.page-frame:visible .swipe:nth-child(2)')
+  await commission.getByRole('button', { name: '删除' }).nth(1).click()
+  await page.getByText('删除后无法找回，确定要删除吗？').waitFor()
+  await screenshot('delete-question')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await toast(page, '删除成功')
+  await commission.getByText('NF202612010002').waitFor({ state: 'detached' })
+  await eventually(async () => assert.deepEqual((await stub.requests('/Mini/Member/delMemberOrderLog')).map((r) => r.body.id), [8002]))
+  await eventually(async () => assert.deepEqual((await stub.requests('/Mini/Member/memberOrder')).at(-1)?.body.page, 1))
+
+  // Before 10:00 the withdrawal is refused on the phone; afterwards it opens.
+  await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+  await page.clock.setFixedTime(new Date(2026, 11, 28, 9, 30))
+  await commission.getByRole('button', { name: '提 现' }).click()
+  await toast(page, '可提现时间为早上10点，晚上23点')
+  await page.clock.setFixedTime(new Date(2026, 11, 28, 14, 0))
+  await openedOrAsked(page, '/pages/commission-withdrawal/index', () => commission.getByRole('button', { name: '提 现' }).click())
+  await openedOrAsked(page, '/pages/withdrawal-records/index', () => commission.getByRole('button', { name: '提现记录' }).click())
+}
