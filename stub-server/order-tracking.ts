@@ -29,7 +29,27 @@ export type TrackedOrderSeed = ShownOrderSeed & {
   /** The order has left the workshop: it has a waybill. */
   shipping?: boolean
   evaluation?: EvaluationSeed
+  /** 1: the surveyor may examine the order. */
+  sur_examine?: number
+  /** After-sales progress: see `REFUND_STATUS`. */
+  refund_status?: number
+  /** 1: the customer's application waits for the surveyor's confirmation. */
+  refund_sur_status?: number
+  refund?: AfterSalesSeed
 }
+
+/** A customer's after-sales application on an order. */
+export interface AfterSalesSeed {
+  type: number
+  refund_type: number
+  describe: string
+  pic_path: string[]
+  /** What the customer's order list shows next. */
+  send_no?: string
+}
+
+/** The after-sales steps the stub moves orders through. */
+export const REFUND_STATUS = { applied: 0, confirmed: 2, surveyorRequest: 8, feeDue: 13 } as const
 
 export const STATUS_LABELS: Record<number, string> = {
   [ORDER_STATUS.unpaid]: '待支付',
@@ -75,7 +95,9 @@ export function listRow(ctx: ActionContext, order: TrackedOrderSeed) {
     goods_type: order.goods_type,
     user_id: order.user_id,
     surveyor_id: order.surveyor_id ?? 0,
-    refund_status: 0,
+    refund_status: order.refund_status ?? 0,
+    refund_sur_status: order.refund_sur_status ?? 0,
+    sur_examine: order.sur_examine ?? 0,
   }
 }
 
