@@ -80,5 +80,8 @@ export default defineConfig({
     // View tests mount Vant controls, whose modules import their CSS.
     server: { deps: { inline: [/vant/] } },
     restoreMocks: true,
+    // Set-ups that start the stub or mount a page import many modules; on a busy machine that outlasts the defaults.
+    testTimeout: 20000,
+    hookTimeout: 30000,
   },
 })
