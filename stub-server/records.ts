@@ -177,3 +177,30 @@ export interface InvoicesSeed {
   applications: Array<Record<string, unknown>>
   records: InvoiceRecordSeed[]
 }
+
+/** A surveyor's deposit and cooperation fees, by surveyor user id. */
+export interface SurveyorAccountsSeed {
+  margins: Record<string, { price: string; list: Array<Record<string, unknown>> }>
+  fees: Record<string, Record<string, string>>
+}
+
+/** A customer as the surveyor's customer pages read them; `surveyor_id` is whose customer it is. */
+export interface SurveyorCustomerSeed {
+  surveyor_id: number
+  user_id: number
+  head_pic: string
+  nickname: string
+  real_name: string
+  level: string
+  distribut_code: string
+  distribut_QRcode: string
+  mobile: string
+  resident_city: string
+  reg_time: string
+  sex?: number
+}
+
+/** The customers of one surveyor, in the order the list shows them. */
+export function customersOf(store: Store, surveyorId: number): SurveyorCustomerSeed[] {
+  return store.table<{ customers: SurveyorCustomerSeed[] }>('surveyorCustomers').customers.filter((c) => c.surveyor_id === surveyorId)
+}

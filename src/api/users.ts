@@ -19,17 +19,21 @@ export const updateSurveyor = action<{ code: string }>('/Mini/Users/updateSurvey
 export const unbindingSurveyor = action<NoBody>('/Mini/Users/UnbindingSurveyor')
 /** Reply: the bound `SurveyorCard` in `data`, empty when none is bound. */
 export const getSurveyor = action<NoBody, { data: SurveyorCard | '' }>('/Mini/Users/getSurveyor')
-export const getSurveyorPrice = action('/Mini/Users/getSurveyorPrice')
+/** Reply: the surveyor's `CooperationFees` in `data`. */
+export const getSurveyorPrice = action<NoBody, { data: Partial<CooperationFees> }>('/Mini/Users/getSurveyorPrice')
 export const getAddressList = action<{ page: number }, { list: Address[] }>('/Mini/Users/getAddressList')
 export const getAddress = action<{ id: string }, { data: Record<string, unknown> }>('/Mini/Users/getAddress')
 export const updateAddress = action('/Mini/Users/updateAddress')
 /** `data`: the referrer's name; empty for none. */
 export const team = action<NoBody, { data: string }>('/Mini/Users/team')
 export const teamList = action<{ keyword: string }, { data: { list?: TeamMember[]; num?: number } }>('/Mini/Users/teamList')
-export const myCustom = action('/Mini/Users/myCustom')
-export const getCustomInfo = action('/Mini/Users/getCustomInfo')
+/** Reply: the head count in `data.num`, one page of `CustomerCard` rows in `data.list`. */
+export const myCustom = action<CustomerQuery, { data: { num: number; list: CustomerCard[] } }>('/Mini/Users/myCustom')
+/** Reply: the customer's `CustomerCard` in `result`. */
+export const getCustomInfo = action<{ user_id: RecordId }, { result: CustomerCard }>('/Mini/Users/getCustomInfo')
 export const seeCustomSize = action<{ user_id: RecordId }, { data: NetSizeEntry[] }>('/Mini/Users/seeCustomSize')
-export const getMargin = action('/Mini/Users/getMargin')
+/** Reply: the deposit balance in `data.price`, its movements in `data.list`. */
+export const getMargin = action<NoBody, { data: { price: string | number; list: DepositRecord[] } }>('/Mini/Users/getMargin')
 /** Reply: the four body-shape option maps at the top level, with a status other than 1 (read them on failure). */
 export const getShape = action<NoBody, Partial<BodyShapeOptions>>('/Mini/users/getShape')
 export const saveCustomSize = action<{ data: SavedNetSize[]; user_id: RecordId }>('/Mini/Users/saveCustomSize')
@@ -278,4 +282,29 @@ export interface TeamMember {
   distribut_code?: string
   reg_time?: string
   distribut_QRcode?: string
+}
+
+/** One movement of the surveyor's deposit. */
+export interface DepositRecord {
+  context: string
+  /** 1 paid in; any other value (or none) taken out. */
+  status?: number | string
+  /** Yuan, as the server's text. */
+  money: string | number
+  /** The account of the movement. */
+  type: string
+  add_time?: string
+}
+
+/** What a surveyor owes the service, in yuan as the server's text. */
+export interface CooperationFees {
+  margin: string | number
+  fabric_tools: string | number
+  clothes_cost: string | number
+}
+
+export interface CustomerQuery {
+  keyword: string
+  page: number
+  size: number
 }
