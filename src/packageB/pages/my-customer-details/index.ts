@@ -12,6 +12,7 @@ export const MY_SIZE_PAGE: RoutePath = '/pages/my-size/index'
 const SEX: Record<string, string> = { 0: '保密', 1: '男', 2: '女' }
 const PLACEHOLDER = '未设置'
 
+/** One line of the details: text, a picture (none while empty) or the link to the sizes. */
 export interface CustomerLine {
   label: string
   /** Text lines show `text`; picture lines show the picture at `picture` (none while empty). */
