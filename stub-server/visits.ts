@@ -11,7 +11,7 @@ export function positionOf(value: unknown): { lng: number; lat: number } | undef
 }
 
 /** Great-circle kilometres, two decimals; 0 without a position. */
-export function distanceKm(from: { lng: number; lat: number } | undefined, row: ReservationRow): number {
+export function distanceKm(from: { lng: number; lat: number } | undefined, row: { lng: number; lat: number }): number {
   if (!from) return 0
   const rad = (d: number) => (d * Math.PI) / 180
   const dLat = rad(row.lat - from.lat)

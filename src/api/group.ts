@@ -9,11 +9,11 @@ export const orderList = action('/Mini/Group/orderList')
 export const orderDetail = action('/Mini/Group/orderDetail')
 export const uploadVoucher = action('/Mini/Group/uploadVoucher')
 export const editVoucher = action('/Mini/Group/editVoucher')
-export const groupOrder = action('/Mini/Group/GroupOrder')
-export const setStarCode = action('/Mini/Group/setStarCode')
+export const groupOrder = action<GroupOrderQuery, { list: GroupOrder[] }>('/Mini/Group/GroupOrder')
+export const setStarCode = action<GroupVisitCode>('/Mini/Group/setStarCode')
 export const groupOrderDetail = action('/Mini/Group/groupOrderDetail')
 export const applyFeedback = action('/Mini/Group/applyFeedback')
-export const setEndCode = action('/Mini/Group/setEndCode')
+export const setEndCode = action<GroupVisitCode>('/Mini/Group/setEndCode')
 export const orderSurveyorList = action('/Mini/Group/orderSurveyorList')
 /** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
 export const prepPay = action<LooseBody, { data: { pay_info?: string }; payinfo: unknown; id: RecordId }>('/Mini/Group/prepPay')
@@ -26,4 +26,41 @@ export interface SupportRequest {
   time: string
   /** The identity codes of the surveyors asked, one per input, empty ones included. */
   code: string[]
+}
+
+/** The surveyor's group-buy visit list query; `address` is the position as [longitude, latitude]. */
+export interface GroupOrderQuery {
+  page: number
+  size: number
+  address: number[]
+  status: number
+  order_no: string
+}
+
+/** One group-buy visit of the surveyor's list. */
+export interface GroupOrder {
+  id: RecordId
+  order_no?: string
+  distance?: string | number
+  num?: string | number
+  /** The status as the server words it. */
+  status?: string
+  address?: string
+  time?: string
+  custom_name?: string
+  custom_phone?: string
+  real_name?: string
+  code?: string
+  custom_id?: RecordId
+  group_id?: RecordId
+  order_id?: RecordId
+  /** 1 once the start code has been accepted. */
+  service?: number | string | null
+  /** 3: a visit without codes or feedback. */
+  type?: number | string
+}
+
+export interface GroupVisitCode {
+  id: RecordId
+  code: string
 }

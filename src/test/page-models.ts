@@ -13,6 +13,7 @@ export const pageModels = {
   '/packageB/pages/cooperation-expenses/index': () => import('@/packageB/pages/cooperation-expenses/index'),
   '/packageB/pages/my-customer/index': () => import('@/packageB/pages/my-customer/index'),
   '/packageB/pages/my-customer-details/index': () => import('@/packageB/pages/my-customer-details/index'),
+  '/packageB/pages/my-group-buy/index': () => import('@/packageB/pages/my-group-buy/index'),
   '/packageB/pages/order-details/index': () => import('@/packageB/pages/order-details/index'),
   '/packageB/pages/view-evaluation/index': () => import('@/packageB/pages/view-evaluation/index'),
   '/packageB/pages/appointment-details/index': () => import('@/packageB/pages/appointment-details/index'),

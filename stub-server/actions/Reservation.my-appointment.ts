@@ -1,5 +1,6 @@
 import { NOT_FOUND, customerRow, ownReservation } from '../appointments'
 import { text } from '../fields'
+import { surveyorVisit } from '../group-buys'
 import { reservations } from '../records'
 import { defineActions, type ActionContext, type UserRecord } from '../types'
 import { NOT_YOURS, ONLY_SURVEYORS, nowText, positionOf, requireSurveyor, surveyorReservation, surveyorRow } from '../visits'
@@ -84,7 +85,7 @@ export default defineActions({
   updateStatus: (body, ctx) => {
     const surveyor = requireSurveyor(ctx)
     if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
-    const row = surveyorReservation(ctx, surveyor, body.id)
+    const row = surveyorReservation(ctx, surveyor, body.id) ?? surveyorVisit(ctx, surveyor, body.id)
     if (!row) return ctx.fail(NOT_YOURS)
     if (row.status !== 1) return ctx.fail('当前状态无法出发')
     Object.assign(row, { status: 2, set_out_time: nowText() })

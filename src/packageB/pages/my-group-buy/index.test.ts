@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { GroupOrder } from '@/api/group'
+import { CHAT_PAGE } from '@/composables/use-chat-opener'
+import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
+import { DETAILS_PAGE, FEEDBACK_PAGE, GROUP_ORDERS_PAGE, ORDER_ENTRY_PAGE } from './index'
+
+const ROUTE = '/packageB/pages/my-group-buy/index'
+const LIST = '/Mini/Group/GroupOrder'
+const SET_OUT = '/Mini/Reservation/updateStatus'
+const START = '/Mini/Group/setStarCode'
+const END = '/Mini/Group/setEndCode'
+const MEETING = '/Mini/Communicate/setMeeting'
+const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+
+const HERE = { latitude: 31.2304, longitude: 121.4737 }
+const row = (id: number, extra: Partial<GroupOrder> = {}): GroupOrder => ({
+  id,
+  order_no: `TG${id}`,
+  status: '待上门',
+  custom_id: 3,
+  group_id: 70 + id,
+  order_id: 90 + id,
+  type: 1,
+  ...extra,
+})
+const ROWS = [row(1), row(2, { service: 1 })]
+
+async function openList(options: TestAppOptions & { position?: typeof HERE | null } = {}) {
+  const app = createTestApp({ storage: { role: 'b', token: 'T', user: { user_id: 4, head_pic: '', real_name: '王海峰' } }, ...options })
+  app.location.setPosition(options.position === undefined ? HERE : options.position)
+  app.server.reply(LIST, { status: 1, list: ROWS })
+  const page = await app.open(ROUTE)
+  return { app, page }
+}
+
+const bodies = (app: ReturnType<typeof createTestApp>) =>
+  app.server.to(LIST).map((r) => {
+    const { user_auth: _token, ...body } = r.data ?? {}
+    return body
+  })
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('group-buy visits: loading', () => {
+  it('every show sends page 1 of 10 of the tab with the position and the search text', async () => {
+    const { app, page } = await openList()
+    expect(bodies(app)).toEqual([{ page: 1, size: 10, address: [121.4737, 31.2304], status: 1, order_no: '' }])
+    expect(page.list.map((r) => r.id)).toEqual([1, 2])
+    page.form.order_no = 'TG2'
+    page.onTabChange(3)
+    await settle()
+    await app.open('/pages/about-us/index')
+    await app.back()
+    await settle()
+    expect(bodies(app).slice(1).map((b) => [b.status, b.order_no, b.page])).toEqual([
+      [7, 'TG2', 1],
+      [7, 'TG2', 1],
+    ])
+    expect(app.feedback.state.loading).toBeNull()
+  })
+
+  it.each([
+    ['refused', { android: { [LOCATION]: 0 as const } }],
+    ['no position', { position: null }],
+  ])('location %s: nothing is asked', async (_, options) => {
+    const { app, page } = await openList(options)
+    expect(app.server.to(LIST)).toHaveLength(0)
+    expect(page.list).toEqual([])
+  })
+
+  it('the bottom loads the next page until an empty page; a short page does not end it', async () => {
+    const { app, page } = await openList()
+    app.server.reply(LIST, { status: 1, list: [row(3)] }, { status: 1, list: [] })
+    await page.getList()
+    await page.getList()
+    await page.getList()
+    expect(bodies(app).map((b) => b.page)).toEqual([1, 2, 3])
+    expect(page.list.map((r) => r.id)).toEqual([1, 2, 3])
+  })
+
+  it('only the latest load fills the list', async () => {
+    let answer!: (body: Record<string, unknown>) => void
+    const late = new Promise<Record<string, unknown>>((resolve) => (answer = resolve))
+    const { app, page } = await openList()
+    app.server.reply(LIST, () => late, { status: 1, list: [row(9)] })
+    page.onTabChange(1)
+    await settle()
+    page.onTabChange(2)
+    await settle()
+    answer({ status: 1, list: ROWS })
+    await settle()
+    expect(page.list.map((r) => r.id)).toEqual([9])
+  })
+})
+
+describe('group-buy visits: buttons and links', () => {
+  it.each([
+    [0, {}, ['开始出发', '查看详情', '联系客户']],
+    [1, { service: 0 }, ['查看详情', '订单录入 (off)', '上门服务开始码']],
+    [1, { service: '' }, ['查看详情', '订单录入 (off)', '上门服务开始码']],
+    [1, { service: 1 }, ['查看详情', '订单录入']],
+    [1, { type: 3 }, ['查看详情', '订单录入 (off)']],
+    [2, {}, ['预约反馈', '订单列表', '上门结束码']],
+    [2, { type: 3 }, ['订单列表']],
+    [3, { type: 3 }, ['在线联系', '查看详情', '订单列表']],
+    [4, {}, []],
+  ])('tab %i, row %o: %o', async (tab, extra, labels) => {
+    const { app, page } = await openList()
+    app.server.reply(LIST, { status: 1, list: [row(5, extra)] })
+    page.onTabChange(tab)
+    await settle()
+    expect(page.buttons(page.list[0]).map((b) => b.label + (b.disabled ? ' (off)' : ''))).toEqual(labels)
+  })
+
+  it('links carry the row ids and the last position as JSON text', async () => {
+    const { app, page } = await openList()
+    page.onTabChange(1)
+    await settle()
+    const tapLabel = (r: GroupOrder, label: string) => page.tap(r, page.buttons(r).find((b) => b.label === label)!)
+    tapLabel(ROWS[1], '订单录入')
+    tapLabel(ROWS[0], '订单录入')
+    tapLabel(ROWS[0], '查看详情')
+    page.onTabChange(2)
+    await settle()
+    tapLabel(ROWS[0], '预约反馈')
+    tapLabel(ROWS[0], '订单列表')
+    await settle()
+    const address = JSON.stringify([121.4737, 31.2304])
+    expect(app.navigations.filter((n) => n.path !== ROUTE).map((n) => [n.path, n.query])).toEqual([
+      [ORDER_ENTRY_PAGE, { user_id: '3', group_id: '72', reservation_id: '2', res_id: '2' }],
+      [DETAILS_PAGE, { id: '1', address }],
+      [FEEDBACK_PAGE, { id: '1', address }],
+      [GROUP_ORDERS_PAGE, { order_id: '91', id: '71' }],
+    ])
+  })
+
+  it('chat pairs the row customer with the signed-in surveyor', async () => {
+    const { app, page } = await openList()
+    app.server.reply(MEETING, { status: 1, id: 33 })
+    await page.contact(ROWS[0])
+    expect(app.server.last(MEETING)?.data).toMatchObject({ user_id: 3, surveyor_id: 4 })
+    expect(app.navigations.filter((n) => n.path === CHAT_PAGE)).toHaveLength(1)
+  })
+})
+
+describe('group-buy visits: steps', () => {
+  it('"开始出发" sends once, toasts, reloads 1500 ms later, then may go again; a failure frees it at once', async () => {
+    const { app, page } = await openList()
+    app.server.reply(SET_OUT, { status: 1, msg: '已出发' }, { status: 0, msg: '当前状态无法出发' })
+    await page.startOff(ROWS[0])
+    await page.startOff(ROWS[0])
+    expect(app.server.to(SET_OUT).map((r) => r.data?.id)).toEqual([1])
+    expect(app.toasts).toContain('已出发')
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(app.server.to(LIST)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.server.to(LIST)).toHaveLength(2)
+    await page.startOff(ROWS[0])
+    await page.startOff(ROWS[0])
+    expect(app.server.to(SET_OUT)).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.server.to(LIST)).toHaveLength(2)
+  })
+
+  it.each([
+    ['start', START, 'popup'],
+    ['end', END, 'popup2'],
+  ] as const)('the %s code: empty refused, a wrong one keeps the popup, the right one goes once and closes it', async (kind, path, shown) => {
+    const { app, page } = await openList()
+    page.openPopup(ROWS[0], kind)
+    expect(page[shown]).toBe(true)
+    await page.onCodeConfirm(kind)
+    expect(app.toasts).toEqual(['请输入服务码'])
+    expect(app.server.to(path)).toHaveLength(0)
+    app.server.reply(path, { status: 0, msg: '服务码错误' }, { status: 1, msg: '成功' })
+    page.popupForm.code = '0000'
+    await page.onCodeConfirm(kind)
+    expect([page[shown], page.popupForm.code]).toEqual([true, '0000'])
+    page.popupForm.code = '1234'
+    void page.onCodeConfirm(kind)
+    void page.onCodeConfirm(kind)
+    await settle()
+    expect(app.server.to(path).map((r) => r.data)).toMatchObject([{ id: 1, code: '0000' }, { id: 1, code: '1234' }])
+    expect([page.popup, page.popup2]).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.server.to(LIST)).toHaveLength(2)
+  })
+})

@@ -1,0 +1,155 @@
+import { reactive, ref } from 'vue'
+import { groupOrder, setEndCode, setStarCode } from '@/api/group'
+import type { GroupOrder, GroupOrderQuery, GroupVisitCode } from '@/api/group'
+import { updateStatus } from '@/api/reservation'
+import type { ApiReply, CallOptions } from '@/config/request'
+import { navigateTo } from '@/config/navigation'
+import type { RoutePath } from '@/config/routes'
+import { hideLoading, showLoading, showToast, toastMsg } from '@/kit/feedback'
+import type { LatLng } from '@/kit/map'
+import { definePage } from '@/kit/pages'
+import { getStorageSync } from '@/kit/storage'
+import { OPENING_POSITION, gatedPosition, positionPair } from '@/composables/position-gate'
+import { useChatOpener } from '@/composables/use-chat-opener'
+import { usePagedList } from '@/composables/use-paged-list'
+import { useSubmitLock } from '@/composables/use-submit-lock'
+import { closeOnBack } from '@/components/back-close'
+import { GROUP_TABS, groupVisitButtons, type GroupVisitAction, type GroupVisitButton } from '@/utils/group-buy'
+
+export const DETAILS_PAGE: RoutePath = '/packageB/pages/my-group-buy-details/index'
+export const FEEDBACK_PAGE: RoutePath = '/packageB/pages/group-buy-feedback/index'
+export const GROUP_ORDERS_PAGE: RoutePath = '/packageB/pages/group-buy-order-list/index'
+export const ORDER_ENTRY_PAGE: RoutePath = '/pages/remote-customization/index'
+const FOLLOW_UP_MS = 1500
+
+type CodeKind = 'start' | 'end'
+
+export default definePage((ctx) => {
+  const paged = usePagedList<GroupOrder, GroupOrderQuery>({
+    form: { page: 1, size: 10, address: [], status: GROUP_TABS[0].status, order_no: '' },
+    fetch: (form, options) => groupOrder({ ...form }, options),
+    rows: 'list',
+  })
+  const tabs = GROUP_TABS
+  const active = ref(0)
+  /** The last position read; the links carry it. */
+  const position = ref<LatLng>(OPENING_POSITION)
+  const chat = useChatOpener({ clientType: 1 })
+  /** One step of a visit at a time; after a success it stays shut until the list has reloaded. */
+  const lock = useSubmitLock()
+
+  const popupForm = reactive<GroupVisitCode>({ id: '', code: '' })
+  const popup = ref(false)
+  const popup2 = ref(false)
+  for (const shown of [popup, popup2]) closeOnBack(shown)
+
+  /** The next page, without the indicator (the bottom was reached). */
+  async function getList(): Promise<void> {
+    await paged.loadMore()
+  }
+  ctx.onReachBottom(() => void getList())
+
+  async function refresh(): Promise<void> {
+    showLoading({ title: '加载中', mask: true })
+    // A failure's toast replaces the indicator; a transport failure closes it.
+    if (await paged.refresh()) hideLoading()
+  }
+
+  ctx.onShow(async () => {
+    const at = await gatedPosition()
+    if (!at) return
+    position.value = at
+    paged.form.address = positionPair(at)
+    await refresh()
+  })
+
+  function onTabChange(index: number): void {
+    const tab = tabs[index]
+    if (!tab) return
+    active.value = index
+    paged.form.status = tab.status
+    void refresh()
+  }
+
+  /** A step's success toast is the reply's `msg`; then the list again 1500 ms later, and the next step may go. */
+  async function step(send: (options: CallOptions) => Promise<ApiReply>): Promise<boolean> {
+    const reply = await lock.run(() => send({ custom: { catch: true } }))
+    if (!reply) return false
+    toastMsg(reply.msg)
+    ctx.setTimeout(async () => {
+      await refresh()
+      lock.release()
+    }, FOLLOW_UP_MS)
+    return true
+  }
+
+  async function startOff(row: GroupOrder): Promise<void> {
+    await step((options) => updateStatus({ id: row.id }, options))
+  }
+
+  function openPopup(row: GroupOrder, kind: CodeKind): void {
+    popupForm.id = row.id
+    popupForm.code = ''
+    ;(kind === 'start' ? popup : popup2).value = true
+  }
+
+  async function onCodeConfirm(kind: CodeKind): Promise<void> {
+    if (popupForm.code === '') {
+      showToast('请输入服务码')
+      return
+    }
+    const body: GroupVisitCode = { ...popupForm }
+    const send = kind === 'start' ? setStarCode : setEndCode
+    if (!(await step((options) => send(body, options)))) return
+    popup.value = false
+    popup2.value = false
+  }
+
+  /** The position as the details and feedback pages read it back. */
+  const addressText = () => JSON.stringify(positionPair(position.value))
+
+  function orderEntry(row: GroupOrder): Promise<boolean> {
+    return navigateTo(ORDER_ENTRY_PAGE, { user_id: row.custom_id, group_id: row.group_id, reservation_id: row.id, res_id: row.id })
+  }
+
+  function contact(row: GroupOrder): Promise<boolean> {
+    const user = getStorageSync('user')
+    const me = user && typeof user === 'object' ? user.user_id : undefined
+    return chat.open({ user_id: row.custom_id, surveyor_id: me })
+  }
+
+  function tap(row: GroupOrder, button: GroupVisitButton): void {
+    if (button.disabled) return
+    const run: Record<GroupVisitAction, () => unknown> = {
+      setOut: () => startOff(row),
+      details: () => navigateTo(DETAILS_PAGE, { id: row.id, address: addressText() }),
+      chat: () => contact(row),
+      enterOrders: () => orderEntry(row),
+      startCode: () => openPopup(row, 'start'),
+      endCode: () => openPopup(row, 'end'),
+      feedback: () => navigateTo(FEEDBACK_PAGE, { id: row.id, address: addressText() }),
+      orders: () => navigateTo(GROUP_ORDERS_PAGE, { order_id: row.order_id, id: row.group_id }),
+    }
+    void run[button.action]()
+  }
+
+  return {
+    form: paged.form,
+    tabs,
+    active,
+    list: paged.list,
+    popupForm,
+    popup,
+    popup2,
+    buttons: (row: GroupOrder) => groupVisitButtons(active.value, row),
+    getList,
+    refresh,
+    onTabChange,
+    tap,
+    startOff,
+    openPopup,
+    onCodeConfirm,
+    orderEntry,
+    contact,
+  }
+})
