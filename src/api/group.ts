@@ -1,4 +1,6 @@
+import type { VisitFeedback } from './reservation'
 import type { RecordId } from './shared'
+import type { CustomerCard } from './users'
 import { action, type LooseBody } from './action'
 
 /** Asks other surveyors to help at a visit; the server makes a support group-buy visit of it. */
@@ -11,8 +13,8 @@ export const uploadVoucher = action('/Mini/Group/uploadVoucher')
 export const editVoucher = action('/Mini/Group/editVoucher')
 export const groupOrder = action<GroupOrderQuery, { list: GroupOrder[] }>('/Mini/Group/GroupOrder')
 export const setStarCode = action<GroupVisitCode>('/Mini/Group/setStarCode')
-export const groupOrderDetail = action('/Mini/Group/groupOrderDetail')
-export const applyFeedback = action('/Mini/Group/applyFeedback')
+export const groupOrderDetail = action<{ id: RecordId; address: number[] }, { data: GroupOrderDetail }>('/Mini/Group/groupOrderDetail')
+export const applyFeedback = action<VisitFeedback>('/Mini/Group/applyFeedback')
 export const setEndCode = action<GroupVisitCode>('/Mini/Group/setEndCode')
 export const orderSurveyorList = action('/Mini/Group/orderSurveyorList')
 /** Reply: `data.pay_info`, top-level `payinfo` or top-level `id`, by payment type. */
@@ -63,4 +65,37 @@ export interface GroupOrder {
 export interface GroupVisitCode {
   id: RecordId
   code: string
+}
+
+/** The visit's header in its details. */
+export interface GroupVisitHead {
+  order_no?: string
+  distance?: string | number
+  num?: string | number
+  status?: string
+  address?: string
+  visit_confirm_time?: string
+  receiving_orders_time?: string
+}
+
+/** A surveyor of a group-buy visit; `id` is the user id. */
+export interface GroupVisitSurveyor {
+  id?: RecordId
+  head_pic?: string
+  real_name?: string
+  qualifications?: string
+  distribut_QRcode?: string
+  code?: string
+  phone?: string
+}
+
+/** A group-buy visit with its customer (`custom.id` is the user id), its surveyors and the progress times. */
+export interface GroupOrderDetail {
+  order?: GroupVisitHead
+  custom?: Partial<CustomerCard>
+  user?: GroupVisitSurveyor[]
+  receiving_orders_time?: string
+  set_out_time?: string
+  reach_time?: string
+  visit_confirm_time?: string
 }

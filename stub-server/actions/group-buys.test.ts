@@ -39,3 +39,23 @@ describe('group-buy visits on the stub', () => {
     expect(ids(await call('/Mini/Group/GroupOrder', { ...query(7), ...as(2) }))).toContain(205)
   })
 })
+
+describe('group-buy visit details and feedback on the stub', () => {
+  it('details carry the header, the customer card with its id and both surveyors', async () => {
+    const reply = await call('/Mini/Group/groupOrderDetail', { id: 203, address: [121.4737, 31.2304], ...as(2) })
+    expect(reply.data.order).toMatchObject({ order_no: 'TG20261227003', status: '上门中' })
+    expect(reply.data.custom).toMatchObject({ id: 1, real_name: '林晓雨' })
+    expect(reply.data.user.map((u: { id: number }) => u.id)).toEqual([2, 4])
+    expect(reply.data).toMatchObject({ set_out_time: '2026-12-28 14:10', visit_confirm_time: '' })
+    expect(await call('/Mini/Group/groupOrderDetail', { id: 203, ...as(3) })).toMatchObject({ status: 0 })
+  })
+
+  it.each([
+    [205, { is_deal: 1 }, 1],
+    [205, { is_deal: 0, reason: ['其他'], context: '', pic_path: [] }, 0],
+    [206, { is_deal: 1 }, 0],
+    [203, { is_deal: 1 }, 0],
+  ])('feedback on %i %o answers %i', async (id, form, status) => {
+    expect(await call('/Mini/Group/applyFeedback', { id, ...form, ...as(2) })).toMatchObject({ status })
+  })
+})
