@@ -1,7 +1,8 @@
-import { action } from './action'
+import { action, type NoBody } from './action'
 import type { RecordId } from './shared'
 
-export const getRegionList = action('/Mini/Communal/getRegionList')
+/** Reply: the region tree in top-level `list`: provinces with their cities in `children`. */
+export const getRegionList = action<NoBody, { list: RegionNode[] }>('/Mini/Communal/getRegionList')
 export const virtualNumber = action('/Mini/Communal/virtualNumber')
 export const privateNum = action<{ phone: string }, { phone: string }>('/Mini/Communal/privateNum')
 export const delPrivateNum = action('/Mini/Communal/delPrivateNum')
@@ -13,4 +14,10 @@ export const regionList = action<{ region_id?: RecordId | null }, { result: Regi
 export interface Region {
   id: RecordId
   name: string
+}
+
+/** A province of the region tree with its cities, or a city. */
+export interface RegionNode {
+  name: string
+  children?: RegionNode[]
 }

@@ -1,6 +1,7 @@
 import type { RecordId } from './shared'
 import { action, type LooseBody, type NoBody } from './action'
 import type { PaymentType, PrepayReply } from './order'
+import type { WithdrawalAccount } from './users'
 
 export const getMemberYearPrice = action<NoBody, { user: MemberHeaderRecord; list: MembershipPlan[] }>('/Mini/Member/getMemberYearPrice')
 /** Creates a membership order for the plan; a new one on every call. */
@@ -16,10 +17,12 @@ export const editCode = action<{ code: string }>('/Mini/Member/editCode')
 export const getUserCommission = action<NoBody, { data: CommissionTotals }>('/Mini/Member/getUserCommission')
 export const distributionOrder = action<{ status: CommissionStatus }, { list: CommissionOrderRow[] }>('/Mini/Member/distributionOrder')
 export const teamOrder = action<CommissionListQuery, { list: CommissionOrderRow[] }>('/Mini/Member/teamOrder')
-export const withdrawalPage = action('/Mini/Member/withdrawalPage')
+/** Reply: the withdrawable amount, the fee rate and the stored account in `data`. */
+export const withdrawalPage = action<NoBody, { data: WithdrawalPageData }>('/Mini/Member/withdrawalPage')
 export const memberOrder = action<CommissionListQuery, { list: CommissionOrderRow[] }>('/Mini/Member/memberOrder')
-export const withdrawal = action('/Mini/Member/withdrawal')
-export const withdrawalLog = action('/Mini/Member/withdrawalLog')
+export const withdrawal = action<WithdrawalForm>('/Mini/Member/withdrawal')
+/** Reply: the past withdrawals in top-level `list`, in the server's order. */
+export const withdrawalLog = action<NoBody, { list: WithdrawalRecord[] }>('/Mini/Member/withdrawalLog')
 export const memberIllustrate = action<NoBody, { data: LevelExplanation[] }>('/Mini/Member/memberIllustrate')
 export const delOrderLog = action<{ order_id: RecordId }>('/Mini/Member/delOrderLog')
 export const delMemberOrderLog = action<{ id: RecordId }>('/Mini/Member/delMemberOrderLog')
@@ -82,4 +85,30 @@ export interface CommissionOrderRow {
   add_time?: string
   order_id?: RecordId
   id?: RecordId
+}
+
+/** The `data` of the withdrawal page's load. */
+export interface WithdrawalPageData {
+  /** Commission that can be withdrawn now, yuan: the upper limit of the amount. */
+  distribut_money_can: number | string
+  /** Fee rate in percent, shown only. */
+  commission: number | string
+  /** The stored account, when there is one. */
+  withdrawal?: WithdrawalAccount | '' | null
+}
+
+/** One withdrawal as it is sent; the account fields are what was typed, the stored account is not changed. */
+export interface WithdrawalForm extends Omit<WithdrawalAccount, 'id'> {
+  /** The stored account's id; null when there is none. */
+  withdrawal_id: RecordId | null
+  /** The amount as typed, yuan. */
+  price: string
+}
+
+/** One past withdrawal. */
+export interface WithdrawalRecord {
+  price: number | string
+  /** Names the account paid to; may carry the account number. */
+  name: string
+  add_time: string
 }

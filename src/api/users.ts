@@ -8,13 +8,15 @@ export const login = action<RegisterForm, LoginReply>('/Mini/Users/login')
 export const password = action<ResetForm>('/Mini/users/password')
 export const getPhoneCode = action<PhoneCodeRequest>('/Mini/users/getPhoneCode')
 /** Reply: the `UserRecord` in `result`, the four body-shape option maps at the top level. */
-export const getUserInfo = action<NoBody, { result: UserRecord }>('/Mini/Users/getUserInfo')
-export const setUserInfo = action('/Mini/users/setUserInfo')
+export const getUserInfo = action<NoBody, { result: UserRecord } & Partial<BodyShapeOptions>>('/Mini/Users/getUserInfo')
+/** The whole record goes back, the fields the page does not show included. */
+export const setUserInfo = action<Partial<UserRecord>>('/Mini/users/setUserInfo')
 export const seeSize = action<NoBody, { data: NetSizeEntry[] }>('/Mini/Users/seeSize')
 export const saveSize = action<{ data: SavedNetSize[] }>('/Mini/Users/saveSize')
 /** Reply: the customer's `InvoiceInfo` in `data`, empty when none is stored. */
 export const seeInvoice = action<NoBody, { data: StoredInvoiceInfo | '' }>('/Mini/users/seeInvoice')
-export const addWithdrawal = action('/Mini/Users/addWithdrawal')
+/** The account form, sent whole (a loaded record with every field it came with). */
+export const addWithdrawal = action<WithdrawalAccount>('/Mini/Users/addWithdrawal')
 export const updateSurveyor = action<{ code: string }>('/Mini/Users/updateSurveyor')
 export const unbindingSurveyor = action<NoBody>('/Mini/Users/UnbindingSurveyor')
 /** Reply: the bound `SurveyorCard` in `data`, empty when none is bound. */
@@ -42,7 +44,8 @@ export const getSurveyorIllustrate = action<NoBody, { data: string }>('/Mini/Use
 export const determineUser = action<{ idCode: string; phone: string }, DetermineUserReply>('/Mini/Users/determineUser')
 /** Reply: the `ServiceContact` rows in top-level `list`; the surveyor's grab list reads one top-level `phone`. */
 export const customerService = action<NoBody, { list: ServiceContact[]; phone: string }>('/Mini/Users/customerService')
-export const seeWithdrawal = action('/Mini/Users/seeWithdrawal')
+/** Reply: the stored account in `data`, empty when there is none. */
+export const seeWithdrawal = action<NoBody, { data: WithdrawalAccount | '' | null }>('/Mini/Users/seeWithdrawal')
 export const saveInvoice = action<InvoiceInfo>('/Mini/Users/saveInvoice')
 export const bindingSuperior = action<LandingForm>('/Mini/Users/bindingSuperior')
 /** Top-level `code`: the address of the invitation poster picture. */
@@ -104,6 +107,29 @@ export interface SavedNetSize {
   value: string | number | undefined
   key: number | string
   type: number | string
+}
+
+/** The option maps of the body data (key → label) at the top level of `getUserInfo`. */
+export interface BodyShapeOptions {
+  shapeList: Record<string, string>
+  shoulderTypeList: Record<string, string>
+  dorsalTypeList: Record<string, string>
+  styleList: Record<string, string>
+}
+
+/** The bank account that commission is paid to. */
+export interface WithdrawalAccount {
+  /** Account holder's name. */
+  account_name: string
+  /** Bank and branch. */
+  bank: string
+  /** Account number. */
+  number: string
+  /** Mobile number kept with the bank for this account. */
+  phone: string
+  /** Set on a stored account. */
+  id?: RecordId
+  [key: string]: unknown
 }
 
 /** A person's body data, in the user record and in orders. */

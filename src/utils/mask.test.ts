@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hideTel, maskSecrets } from './mask'
+import { hideTel, maskAccount, maskDigitRuns, maskSecrets } from './mask'
 
 describe('hideTel', () => {
   it.each([
@@ -41,5 +41,28 @@ describe('maskSecrets', () => {
       apply_id: 7,
     })
     expect(maskSecrets({ payment_id: 9, code: '654321' })).toEqual({ payment_id: 9, code: '***' })
+  })
+})
+
+describe('account numbers on screen', () => {
+  it.each([
+    ['6217000010001234567', '6217****4567'],
+    [6217000010001234, '6217****1234'],
+    ['123456789', '1234****6789'],
+    ['12345678', '12345678'],
+    ['', ''],
+    [null, ''],
+  ])('maskAccount(%j) is %j', (number, shown) => {
+    expect(maskAccount(number)).toBe(shown)
+  })
+
+  it.each([
+    ['招商银行 6225880212345678', '招商银行 6225****5678'],
+    ['工行(6217000010001234567)尾号', '工行(6217****4567)尾号'],
+    ['账户12345678 与 123456789', '账户12345678 与 1234****6789'],
+    ['支付宝', '支付宝'],
+    [null, ''],
+  ])('maskDigitRuns(%j) is %j', (name, shown) => {
+    expect(maskDigitRuns(name)).toBe(shown)
   })
 })

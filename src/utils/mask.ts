@@ -26,3 +26,16 @@ export function hideTel(phone: string | number | null | undefined): string {
   const text = String(phone)
   return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
 }
+
+/** An account number on screen: its first four characters, "****" and its last four; a shorter one unchanged. */
+export function maskAccount(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return ''
+  const text = String(value)
+  return text.length > 8 ? `${text.slice(0, 4)}****${text.slice(-4)}` : text
+}
+
+/** A text with every run of nine or more digits (an account number) shown as `maskAccount` shows it. */
+export function maskDigitRuns(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return ''
+  return String(value).replace(/\d{9,}/g, (run) => maskAccount(run))
+}

@@ -1,4 +1,5 @@
 import type { FieldRule, FieldValidateTrigger } from 'vant'
+import { decimalOf } from './options'
 
 /** Weights of the first 17 digits of a mainland ID number (ISO 7064 MOD 11-2). */
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -38,6 +39,11 @@ export const RULE_TRIGGERS: FieldValidateTrigger[] = ['onChange', 'onBlur']
 
 export function requiredRule(message: string): FieldRule {
   return { required: true, message, trigger: RULE_TRIGGERS }
+}
+
+/** Present and a number, or a text that reads as one (a key picked as text passes). */
+export function numberRule(message: string): FieldRule {
+  return { required: true, message, trigger: RULE_TRIGGERS, validator: (value: unknown) => decimalOf(value) !== null }
 }
 
 /** A rule that passes when `test` accepts the field's value. */

@@ -1,0 +1,84 @@
+import { reactive, ref } from 'vue'
+import { definePage } from '@/kit/pages'
+import { navigateBack } from '@/config/navigation'
+import { showLoading, showToast } from '@/kit/feedback'
+import { TransportError } from '@/kit/http'
+import { debugLog } from '@/kit/log'
+import { withdrawal, withdrawalPage, type WithdrawalForm, type WithdrawalPageData } from '@/api/member'
+import { accountRules, EMPTY_ACCOUNT } from '@/composables/use-account-rules'
+import { useFormRules } from '@/composables/use-form-rules'
+import { useSubmitLock } from '@/composables/use-submit-lock'
+import { toFen, type Yuan } from '@/utils/money'
+import { decimalOf } from '@/utils/options'
+import { isPlainObject } from '@/utils/reply'
+import { RULE_TRIGGERS } from '@/utils/validators'
+
+const BACK_DELAY_MS = 1500
+
+/** The withdrawable amount in fen; a limit that is not a plain decimal (or none) allows nothing. */
+export function limitFen(limit: Yuan): number {
+  return decimalOf(limit) === null ? 0 : toFen(limit)
+}
+
+export default definePage((ctx) => {
+  const data = ref<WithdrawalPageData>({ distribut_money_can: 0, commission: '' })
+  const form = reactive<WithdrawalForm>({ withdrawal_id: null, price: '', ...EMPTY_ACCOUNT })
+  const rules = {
+    price: [
+      { required: true, message: '请输入提现金额', trigger: RULE_TRIGGERS, validator: (v: unknown) => decimalOf(v) !== null },
+      { message: '提现金额必须大于0', trigger: RULE_TRIGGERS, validator: (v: unknown) => (decimalOf(v) ?? 0) > 0 },
+    ],
+    ...accountRules(),
+  }
+  const formRules = useFormRules(() => ({ ...form }), rules)
+
+  ctx.onLoad(async () => {
+    let reply
+    try {
+      reply = await withdrawalPage({}, { custom: { catch: true } })
+    } catch (error) {
+      if (error instanceof TransportError) debugLog('[withdrawal] page not loaded', error.errMsg)
+      else if (error instanceof Error) throw error
+      return
+    }
+    if (!isPlainObject(reply.data)) return
+    data.value = reply.data as WithdrawalPageData
+    const account = reply.data.withdrawal
+    if (!isPlainObject(account)) return
+    form.withdrawal_id = (account.id as WithdrawalForm['withdrawal_id']) ?? null
+    for (const key of Object.keys(EMPTY_ACCOUNT) as Array<keyof typeof EMPTY_ACCOUNT>) {
+      const value = account[key]
+      form[key] = value === null || value === undefined ? '' : String(value)
+    }
+  })
+
+  /** The amount becomes the withdrawable amount, as the reply gave it. */
+  function fullWithdrawal(): void {
+    const limit = data.value.distribut_money_can
+    form.price = limit === null || limit === undefined ? '' : String(limit)
+  }
+
+  const lock = useSubmitLock()
+
+  async function submit(): Promise<void> {
+    const errors = await formRules.validate()
+    if (Object.keys(errors).length) {
+      showToast('请完善信息')
+      return
+    }
+    if (toFen(form.price) > limitFen(data.value.distribut_money_can)) {
+      showToast('可提现金额不足')
+      return
+    }
+    const body = { ...form }
+    const reply = await lock.run(() => {
+      showLoading('处理中')
+      return withdrawal(body, { custom: { catch: true } })
+    })
+    if (!reply) return
+    showToast(String(reply.msg ?? ''))
+    ctx.setTimeout(() => void navigateBack(), BACK_DELAY_MS)
+  }
+
+  return { data, form, rules, bindForm: formRules.bindForm, validate: formRules.validate, fullWithdrawal, submit }
+})
