@@ -35,6 +35,29 @@ export interface UserRecord {
   address_id: number
   /** Surveyors: path of the work photo under the static root. */
   work_photos?: string
+  /** Profile fields, as the profile pages edit them. */
+  nickname?: string
+  id_code?: string
+  sex?: number | string
+  birthday?: string
+  age?: number | string
+  height?: number | string
+  weight?: number | string
+  shape?: string
+  shoulder_type?: string
+  dorsal_type?: string
+  style?: string
+  note?: string
+  career?: string
+  address?: string
+  /** The withdrawal account's number. */
+  bank_num?: string
+  front_pic?: string
+  side_pic?: string
+  back_pic?: string
+  /** Surveyors. */
+  resident_city?: string
+  service_scope?: string[]
 }
 
 /** The app version record of `/Mini/Index/getAppVersion`. */

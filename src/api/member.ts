@@ -98,7 +98,11 @@ export interface WithdrawalPageData {
 }
 
 /** One withdrawal as it is sent; the account fields are what was typed, the stored account is not changed. */
-export interface WithdrawalForm extends Omit<WithdrawalAccount, 'id'> {
+export interface WithdrawalForm {
+  account_name: string
+  bank: string
+  number: string
+  phone: string
   /** The stored account's id; null when there is none. */
   withdrawal_id: RecordId | null
   /** The amount as typed, yuan. */

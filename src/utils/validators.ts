@@ -1,5 +1,5 @@
 import type { FieldRule, FieldValidateTrigger } from 'vant'
-import { decimalOf } from './options'
+import { decimalOf, leadingNumber } from './options'
 
 /** Weights of the first 17 digits of a mainland ID number (ISO 7064 MOD 11-2). */
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -41,9 +41,18 @@ export function requiredRule(message: string): FieldRule {
   return { required: true, message, trigger: RULE_TRIGGERS }
 }
 
-/** Present and a number, or a text that reads as one (a key picked as text passes). */
+/**
+ * Present and a number, or a text that reads as one (a key picked as text passes). A text
+ * typed into a number input counts as the number it begins with, as the form holds it.
+ */
 export function numberRule(message: string): FieldRule {
-  return { required: true, message, trigger: RULE_TRIGGERS, validator: (value: unknown) => decimalOf(value) !== null }
+  return {
+    required: true,
+    message,
+    trigger: RULE_TRIGGERS,
+    formatter: (value: unknown) => (value === null || value === undefined ? '' : String(typeof value === 'string' ? leadingNumber(value) : value)),
+    validator: (value: unknown) => decimalOf(value) !== null,
+  }
 }
 
 /** A rule that passes when `test` accepts the field's value. */

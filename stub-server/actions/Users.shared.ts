@@ -29,7 +29,8 @@ export default defineActions({
     })
   },
 
-  getUserInfo: (_body, ctx) => ctx.ok('获取成功', { result: publicUser(ctx.requireUser()) }),
+  /** The record, and beside it the four option maps of the customer profile's body data. */
+  getUserInfo: (_body, ctx) => ctx.ok('获取成功', { result: publicUser(ctx.requireUser()), ...ctx.store.table<Record<string, unknown>>('bodyShapes') }),
 
   /** The contact list for the homes and one number for the grab list, side by side. */
   customerService: (_body, ctx) => {

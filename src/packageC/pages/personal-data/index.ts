@@ -12,6 +12,7 @@ import { isIdCard, isMobile, numberRule, requiredRule, testRule } from '@/utils/
 export type OptionMapName = keyof BodyShapeOptions | 'sexList'
 /** The form fields that a one-column picker writes. */
 export type PickedField = 'sex' | 'shape' | 'shoulder_type' | 'dorsal_type' | 'style'
+export type NumberField = 'age' | 'height' | 'weight'
 
 export const SEX_OPTIONS = { 1: '男', 2: '女' } as const
 /** Where the date picker opens when the record has no birthday. */
@@ -117,9 +118,21 @@ export default definePage((ctx) => {
     dateShow.value = false
   }
 
+  /** What was typed into each number input, so that "65." stays on screen while the form holds 65. */
+  const typed = reactive<Partial<Record<NumberField, string>>>({})
+
   /** A number input: the number the text begins with, else the text (which then fails its rule). */
-  function setNumber(field: 'age' | 'height' | 'weight', text: string): void {
+  function setNumber(field: NumberField, text: string): void {
+    typed[field] = text
     form.value[field] = leadingNumber(text)
+  }
+
+  /** The text a number input shows: what was typed while the form still holds its value, else the value. */
+  function numberText(field: NumberField): string {
+    const text = typed[field]
+    const value = form.value[field]
+    if (text !== undefined && leadingNumber(text) === value) return text
+    return value === null || value === undefined ? '' : String(value)
   }
 
   const birthdayText = computed(() => {
@@ -153,6 +166,7 @@ export default definePage((ctx) => {
     openDatetimePicker,
     onDatetimePickerConfirm,
     setNumber,
+    numberText,
     jump,
     submit: () => profile.submit(formRules.validate),
   }
