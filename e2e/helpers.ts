@@ -4,9 +4,12 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { StubControl } from './journey'
 
-/** Signs a seed user in through the stub and puts the login keys into storage before the app starts. */
-export async function signIn({ page, stub }: { page: Page; stub: StubControl }, role: 'c' | 'b') {
-  const { token, user } = await stub.login({ role })
+/**
+ * Signs a seed user in through the stub and puts the login keys into storage before the app starts:
+ * the first seed user of the role, or the one named by `userId`.
+ */
+export async function signIn({ page, stub }: { page: Page; stub: StubControl }, role: 'c' | 'b', userId?: number) {
+  const { token, user } = await stub.login(userId === undefined ? { role } : { user_id: userId })
   await page.addInitScript(
     ({ role, token, user }) => {
       if (localStorage.getItem('token')) return
