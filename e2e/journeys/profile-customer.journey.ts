@@ -13,7 +13,7 @@ const ACCOUNT = { account_name: '陈思远', bank: '工商银行北京金融街�
 const row = (page: Page, label: string) => frame(page).locator('.van-cell', { has: page.locator('.van-field__label, .van-cell__title', { hasText: new RegExp(`^${label}$`) }) })
 const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
 
-async function pick(page: Page, options: string[], screenshotAs?: () => Promise<void>) {
+async function pick(page: Page, options: string[], screenshotAs?: () => Promise<unknown>) {
   for (const option of options) {
     const item = popup(page).locator('.van-picker-column__item', { hasText: option }).first()
     await item.click()

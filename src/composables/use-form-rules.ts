@@ -1,3 +1,4 @@
+import { showToast } from '@/kit/feedback'
 import { checkRules, type FormErrors, type FormRules } from '@/utils/validators'
 
 /** What a view hands over of its `<van-form>`, so that failed fields show their messages. */
@@ -11,16 +12,23 @@ export interface FormView {
  */
 export function useFormRules(values: () => Record<string, unknown>, rules: FormRules) {
   let view: FormView | null = null
+  async function validate(): Promise<FormErrors> {
+    const errors = await checkRules(values(), rules)
+    view?.validate().catch(() => {})
+    return errors
+  }
   return {
     rules,
     /** Called by the view with its `<van-form>` (and with null when it goes). */
     bindForm(form: FormView | null) {
       view = form
     },
-    async validate(): Promise<FormErrors> {
-      const errors = await checkRules(values(), rules)
-      view?.validate().catch(() => {})
-      return errors
+    validate,
+    /** Checks every rule before a submit; a failure shows the messages at their fields and the toast "请完善信息". */
+    async passes(): Promise<boolean> {
+      const failed = Object.keys(await validate()).length > 0
+      if (failed) showToast('请完善信息')
+      return !failed
     },
   }
 }

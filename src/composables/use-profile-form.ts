@@ -4,7 +4,6 @@ import { TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
 import { getUserInfo, setUserInfo, type UserRecord } from '@/api/users'
 import { isPlainObject } from '@/utils/reply'
-import type { FormErrors } from '@/utils/validators'
 import { usePictureField } from './use-picture-field'
 import { useSubmitLock } from './use-submit-lock'
 
@@ -57,12 +56,8 @@ export function useProfileForm(initial: ProfileForm) {
   const saving = useSubmitLock({ keepAfterSuccess: false })
 
   /** Checks the rules, waits for pictures still going up, and sends the whole form. */
-  async function submit(validate: () => Promise<FormErrors>): Promise<void> {
-    const errors = await validate()
-    if (Object.keys(errors).length) {
-      showToast('请完善信息')
-      return
-    }
+  async function submit(passes: () => Promise<boolean>): Promise<void> {
+    if (!(await passes())) return
     await Promise.all(fields.map((f) => f.waitForUploads()))
     const reply = await saving.run(() => {
       showLoading('处理中')

@@ -1,15 +1,10 @@
 import { ref } from 'vue'
 import { definePage, getCurrentPages } from '@/kit/pages'
-import { navigateBack } from '@/config/navigation'
 import type { RoutePath } from '@/config/routes'
-import { showLoading, showToast } from '@/kit/feedback'
 import { addWithdrawal, seeWithdrawal, type WithdrawalAccount } from '@/api/users'
-import { accountRules, EMPTY_ACCOUNT } from '@/composables/use-account-rules'
 import { useFormRules } from '@/composables/use-form-rules'
-import { useSubmitLock } from '@/composables/use-submit-lock'
+import { accountRules, EMPTY_ACCOUNT, useSendThenBack } from '@/composables/use-withdrawal-account'
 import { isPlainObject } from '@/utils/reply'
-
-const BACK_DELAY_MS = 1500
 /** The one page that takes the saved account number. */
 export const CUSTOMER_PROFILE: RoutePath = '/packageC/pages/personal-data/index'
 
@@ -30,23 +25,12 @@ export default definePage((ctx) => {
     if (profile) profile.bank_num = number === null || number === undefined ? '' : String(number)
   }
 
-  const lock = useSubmitLock()
+  const sending = useSendThenBack(ctx)
 
   async function submit(): Promise<void> {
-    const errors = await formRules.validate()
-    if (Object.keys(errors).length) {
-      showToast('请完善信息')
-      return
-    }
+    if (!(await formRules.passes())) return
     const body = { ...form.value }
-    const reply = await lock.run(() => {
-      showLoading('处理中')
-      return addWithdrawal(body, { custom: { catch: true } })
-    })
-    if (!reply) return
-    showToast(String(reply.msg ?? ''))
-    handBack(body.number)
-    ctx.setTimeout(() => void navigateBack(), BACK_DELAY_MS)
+    if (await sending.send(() => addWithdrawal(body, { custom: { catch: true } }))) handBack(body.number)
   }
 
   return { form, rules: formRules.rules, bindForm: formRules.bindForm, validate: formRules.validate, submit }

@@ -1,19 +1,15 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/kit/pages'
-import { navigateBack } from '@/config/navigation'
-import { showLoading, showToast } from '@/kit/feedback'
+import { showToast } from '@/kit/feedback'
 import { TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
 import { withdrawal, withdrawalPage, type WithdrawalForm, type WithdrawalPageData } from '@/api/member'
-import { accountRules, EMPTY_ACCOUNT } from '@/composables/use-account-rules'
 import { useFormRules } from '@/composables/use-form-rules'
-import { useSubmitLock } from '@/composables/use-submit-lock'
+import { accountRules, EMPTY_ACCOUNT, useSendThenBack } from '@/composables/use-withdrawal-account'
 import { toFen, type Yuan } from '@/utils/money'
 import { decimalOf } from '@/utils/options'
 import { isPlainObject } from '@/utils/reply'
 import { RULE_TRIGGERS } from '@/utils/validators'
-
-const BACK_DELAY_MS = 1500
 
 /** The withdrawable amount in fen; a limit that is not a plain decimal (or none) allows nothing. */
 export function limitFen(limit: Yuan): number {
@@ -58,26 +54,16 @@ export default definePage((ctx) => {
     form.price = limit === null || limit === undefined ? '' : String(limit)
   }
 
-  const lock = useSubmitLock()
+  const sending = useSendThenBack(ctx)
 
   async function submit(): Promise<void> {
-    const errors = await formRules.validate()
-    if (Object.keys(errors).length) {
-      showToast('请完善信息')
-      return
-    }
+    if (!(await formRules.passes())) return
     if (toFen(form.price) > limitFen(data.value.distribut_money_can)) {
       showToast('可提现金额不足')
       return
     }
     const body = { ...form }
-    const reply = await lock.run(() => {
-      showLoading('处理中')
-      return withdrawal(body, { custom: { catch: true } })
-    })
-    if (!reply) return
-    showToast(String(reply.msg ?? ''))
-    ctx.setTimeout(() => void navigateBack(), BACK_DELAY_MS)
+    await sending.send(() => withdrawal(body, { custom: { catch: true } }))
   }
 
   return { data, form, rules, bindForm: formRules.bindForm, validate: formRules.validate, fullWithdrawal, submit }

@@ -111,6 +111,6 @@ export default definePage((ctx) => {
     openPicker,
     changeHandler,
     onPickerConfirm,
-    submit: () => profile.submit(formRules.validate),
+    submit: () => profile.submit(formRules.passes),
   }
 })

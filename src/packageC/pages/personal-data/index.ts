@@ -168,6 +168,6 @@ export default definePage((ctx) => {
     setNumber,
     numberText,
     jump,
-    submit: () => profile.submit(formRules.validate),
+    submit: () => profile.submit(formRules.passes),
   }
 })
