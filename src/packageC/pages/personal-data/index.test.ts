@@ -161,6 +161,15 @@ describe('customer profile: number inputs and rules', () => {
     expect((await page.validate()).height).toBe(message)
   })
 
+  it('the input keeps what was typed while the form holds its number; a picked birthday shows the new age', async () => {
+    const page = await openProfile()
+    page.setNumber('weight', '52.')
+    expect([page.form.weight, page.numberText('weight')]).toEqual([52, '52.'])
+    page.setNumber('age', '3')
+    page.onDatetimePickerConfirm(['2000', '01', '01'])
+    expect(page.numberText('age')).toBe(String(new Date().getFullYear() - 2000))
+  })
+
   it('a complete record passes; each rule gives its message', async () => {
     const page = await openProfile()
     expect(await page.validate()).toEqual({})
