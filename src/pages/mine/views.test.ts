@@ -43,7 +43,8 @@ describe('the drawn personal centres open what they show', () => {
     expect(await tap('.more')).toEqual({ path: '/packageC/pages/my-order/index' })
     expect(await tap('.centre-block .link', 3)).toEqual({ path: '/packageC/pages/my-order/index', active: '7' })
     expect(await tap('.centre-block:last-of-type .link', 9)).toEqual({ path: '/pages/notice-details/index', api: 'getAgreement', type: '2' })
-  })
+    // The first tap opens the profile page, whose module loads for the first time.
+  }, 15_000)
 
   it('surveyor', async () => {
     const { tap } = await drawCentre('b', SurveyorCentre)
