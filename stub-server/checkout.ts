@@ -53,6 +53,8 @@ export interface PaymentSeed {
   /** The mobile the SMS code went to. */
   mobile: string
   paid: boolean
+  /** An after-sales fee: paying it settles the after-sales step, the orders keep their status. */
+  afterSalesFee?: boolean
 }
 
 export interface AddressSeed {
@@ -73,6 +75,9 @@ export interface RegionSeed {
   name: string
   parent_id: number
 }
+
+/** The after-sales step once its fee is paid. */
+export const AFTER_SALES_FEE_PAID = 14
 
 export const orders = (ctx: ActionContext) => ctx.store.table<ShownOrderSeed[]>('orders')
 export const payments = (ctx: ActionContext) => ctx.store.table<PaymentSeed[]>('payments')
@@ -130,6 +135,12 @@ export function couponOf(ctx: ActionContext, userId: number): CouponSeed {
 /** A payment completed: its orders leave the cart for examination, a used coupon balance is spent. */
 export function settlePayment(ctx: ActionContext, payment: PaymentSeed): void {
   payment.paid = true
+  if (payment.afterSalesFee) {
+    for (const order of orders(ctx) as Array<ShownOrderSeed & { refund_status?: number }>) {
+      if (payment.order_ids.includes(order.order_id)) order.refund_status = AFTER_SALES_FEE_PAID
+    }
+    return
+  }
   const coupon = couponOf(ctx, payment.user_id)
   coupon.price = yuanOf(fenOf(coupon.price) - payment.coupon)
   for (const order of orders(ctx)) if (payment.order_ids.includes(order.order_id)) order.status = ORDER_STATUS.examining

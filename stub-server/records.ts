@@ -204,3 +204,10 @@ export interface SurveyorCustomerSeed {
 export function customersOf(store: Store, surveyorId: number): SurveyorCustomerSeed[] {
   return store.table<{ customers: SurveyorCustomerSeed[] }>('surveyorCustomers').customers.filter((c) => c.surveyor_id === surveyorId)
 }
+
+/** The next appointment id and its number. */
+export function nextReservationNumber(rows: ReservationRow[], today: Date): { id: number; order_no: string } {
+  const id = rows.reduce((max, r) => Math.max(max, r.id), 100) + 1
+  const day = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
+  return { id, order_no: `YY${day}${String(id).padStart(4, '0')}` }
+}

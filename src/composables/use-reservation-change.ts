@@ -23,6 +23,29 @@ export interface ReservationChangeOptions {
   afterSuccess(): unknown
 }
 
+/** A visit's place as forms send it: the address directly followed by the name, GCJ-02 position. */
+export interface VisitPlace {
+  visit_address: string
+  lng: number
+  lat: number
+}
+
+/**
+ * The location check, the device position (or a fixed centre when it cannot be read) and the
+ * place picker; null when the check refused or the picker was cancelled.
+ */
+export async function pickVisitPlace(): Promise<VisitPlace | null> {
+  try {
+    await checkLocation()
+  } catch {
+    // The check has shown its own modal.
+    return null
+  }
+  const at = (await getPosition()) ?? FALLBACK_CENTRE
+  const place = await pickPlace(at)
+  return place ? { visit_address: placeText(place), lng: place.longitude, lat: place.latitude } : null
+}
+
 const emptyChange = (id: RecordId): ReservationChange => ({ id, visit_address: '', lng: '', lat: '', visit_time: '' })
 
 /**
@@ -57,18 +80,8 @@ export function useReservationChange(ctx: PageContext, options: ReservationChang
   }
 
   async function chooseLocation(): Promise<void> {
-    try {
-      await checkLocation()
-    } catch {
-      // The check has shown its own modal; the place stays empty.
-      return
-    }
-    const at = (await getPosition()) ?? FALLBACK_CENTRE
-    const place = await pickPlace(at)
-    if (!place) return
-    popupForm.visit_address = placeText(place)
-    popupForm.lng = place.longitude
-    popupForm.lat = place.latitude
+    const place = await pickVisitPlace()
+    if (place) Object.assign(popupForm, place)
   }
 
   async function updateReservation(): Promise<void> {

@@ -1,13 +1,6 @@
 import { text } from '../fields'
 import { defineActions } from '../types'
-import { reservations, type ReservationRow } from '../records'
-
-/** The next appointment id and its number. */
-function nextReservationNumber(rows: ReservationRow[], today: Date): { id: number; order_no: string } {
-  const id = rows.reduce((max, r) => Math.max(max, r.id), 100) + 1
-  const day = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
-  return { id, order_no: `YY${day}${String(id).padStart(4, '0')}` }
-}
+import { nextReservationNumber, reservations } from '../records'
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)

@@ -14,7 +14,7 @@ async function open(load: Record<string, unknown> = { status: 1, data: { order: 
   const app = createTestApp({ storage: { role: 'c', token: 'T-1', user: { user_id: 1 } as never } })
   app.server.reply(LOAD, load)
   app.server.reply(APPLY, { status: 1, msg: '申请成功' })
-  app.server.reply('/Mini/Order/orderList', { status: 1, list: [] }).reply('/Mini/Users/customerService', { status: 1, list: [] })
+  app.server.reply('/Mini/Order/orderList', { status: 1, list: [] }).reply('/Mini/Users/customerService', { status: 1, list: [] }).reply('/Mini/Bank/getList', { status: 1, data: [] })
   await app.open('/packageC/pages/my-order/index', { active: '4' })
   const page = await app.open(ROUTE, query)
   return { app, page }

@@ -11,7 +11,7 @@ async function open(card: Record<string, unknown> = { status: 1, data: { goods_n
   const app = createTestApp({ storage: { role: 'c', token: 'T-1' } })
   app.server.reply(CARD, card)
   app.server.reply(EVALUATE, { status: 1, msg: '评价成功' })
-  app.server.reply('/Mini/Order/orderList', { status: 1, list: [] }).reply('/Mini/Users/customerService', { status: 1, list: [] })
+  app.server.reply('/Mini/Order/orderList', { status: 1, list: [] }).reply('/Mini/Users/customerService', { status: 1, list: [] }).reply('/Mini/Bank/getList', { status: 1, data: [] })
   // Opened from the order list, as customers reach it.
   await app.open('/packageC/pages/my-order/index', { active: '5' })
   const page = await app.open(ROUTE, { order_id: '20040' })

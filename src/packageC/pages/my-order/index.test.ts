@@ -21,6 +21,7 @@ async function openList(query: Record<string, string> = {}, ...replies: Paramete
   const app = createTestApp({ storage: { role: 'c', token: 'T-1', user: { user_id: 1 } } })
   app.server.reply(SERVICE, { status: 1, list: [{ name: '客服小织', phone: '400-820-1688' }] })
   app.server.reply(LIST, ...(replies.length ? replies : [rows(order(1))]))
+  app.server.reply('/Mini/Bank/getList', { status: 1, data: [] })
   const page = await app.open(ROUTE, query)
   return { app, page }
 }
@@ -197,13 +198,6 @@ describe('order list: chat and customer service', () => {
     await page.makePhoneCall(page.contacts.employee[0])
     expect(app.dialled).toEqual([{ number: '4008201688', direct: false }])
     expect(app.server.to(SERVICE)).toHaveLength(1)
-  })
-
-  it('the after-sales buttons send and open nothing yet', async () => {
-    const { app, page } = await openList({ active: '6' }, rows(order(3)))
-    for (const button of page.buttons(page.list[0])) await page.act(button, page.list[0])
-    expect(opened(app)).toEqual([])
-    expect(app.server.paths().filter((p) => p !== LIST && p !== SERVICE)).toEqual([])
   })
 })
 

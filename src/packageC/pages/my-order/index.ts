@@ -8,7 +8,8 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
-import { ORDER_TABS, buttonsOf, tabIndexOf, type OrderAction, type OrderButton } from './tabs'
+import { useOrderAfterSales } from './after-sales'
+import { ORDER_TABS, buttonsOf, isEnabled, tabIndexOf, type OrderAction, type OrderButton } from './tabs'
 
 export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
 export const CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-order/index'
@@ -69,12 +70,17 @@ export default definePage((ctx) => {
     }, FOLLOW_UP_DELAY_MS)
   }
 
-  async function confirmThen(content: string, send: () => Promise<ApiReply>): Promise<void> {
+  async function send(call: () => Promise<ApiReply>): Promise<boolean> {
+    const reply = await lock.run(call)
+    if (reply) followUp(reply)
+    return reply !== undefined
+  }
+
+  async function confirmThen(content: string, call: () => Promise<ApiReply>): Promise<void> {
     if (lock.locked.value) return
     const { confirm } = await showModal({ title: '提示', content, showCancel: true })
     if (!confirm) return
-    const reply = await lock.run(send)
-    if (reply) followUp(reply)
+    await send(call)
   }
 
   function cancelOrder(row: OrderSummary): Promise<void> {
@@ -98,7 +104,8 @@ export default definePage((ctx) => {
     return chat.open({ user_id: row.user_id, surveyor_id: row.surveyor_id })
   }
 
-  // The after-sales buttons are drawn and do nothing yet.
+  const afterSales = useOrderAfterSales(ctx, { send, confirmThen, refresh })
+
   const operations: Partial<Record<OrderAction, (row: OrderSummary) => unknown>> = {
     modify,
     cancelOrder,
@@ -109,10 +116,16 @@ export default definePage((ctx) => {
     logistics: (row) => navigateTo(LOGISTICS_PAGE, { order_id: row.order_id }),
     confirmReceipt,
     evaluate: (row) => navigateTo(EVALUATION_PAGE, { order_id: row.order_id }),
+    afterSales: afterSales.openAfterSalesPopup,
+    sendBack: afterSales.openSendBackPopup,
+    cancelAfterSales: afterSales.cancelRefund,
+    afterSalesVisit: afterSales.openAppointmentPopup,
+    payAfterSales: afterSales.confirmRefundPay,
   }
 
-  /** A card button's tap. */
+  /** A card button's tap; a disabled one does nothing. */
   async function act(button: OrderButton, row: OrderSummary): Promise<void> {
+    if (!isEnabled(button, row)) return
     await operations[button.action]?.(row)
   }
 
@@ -144,6 +157,8 @@ export default definePage((ctx) => {
     contact,
     act,
     buttons,
+    isEnabled,
+    afterSales,
     getCustomerService: contacts.getEmployee,
     makePhoneCall: contacts.makePhoneCall,
   }

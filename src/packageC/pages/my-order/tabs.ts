@@ -24,6 +24,8 @@ export interface OrderButton {
   main?: boolean
   /** Shown only on the rows it answers true for. */
   shownFor?: (row: OrderSummary) => boolean
+  /** Drawn on every row, but only taps on the rows it answers true for do anything. */
+  enabledFor?: (row: OrderSummary) => boolean
 }
 
 export interface OrderTab {
@@ -32,6 +34,9 @@ export interface OrderTab {
   status: number
   buttons: OrderButton[]
 }
+
+/** After-sales progress, as a number (NaN when missing or unreadable: nothing beyond "取消售后" then). */
+const refundStep = (row: OrderSummary) => Number(row.refund_status ?? NaN)
 
 const isCustomOrder = (row: OrderSummary) => Number(row.goods_type) === 1
 
@@ -58,10 +63,10 @@ export const ORDER_TABS: readonly OrderTab[] = [
     name: '售后中',
     status: 7,
     buttons: [
-      { text: '售后产品寄回', action: 'sendBack' },
+      { text: '售后产品寄回', action: 'sendBack', enabledFor: (row) => refundStep(row) >= 2 },
       { text: '取消售后', action: 'cancelAfterSales' },
-      { text: '售后上门预约', action: 'afterSalesVisit', main: true },
-      { text: '支付售后费用', action: 'payAfterSales' },
+      { text: '售后上门预约', action: 'afterSalesVisit', main: true, enabledFor: (row) => refundStep(row) >= 2 && refundStep(row) !== 8 },
+      { text: '支付售后费用', action: 'payAfterSales', enabledFor: (row) => refundStep(row) === 13 },
     ],
   },
   { name: '已完成', status: 5, buttons: [{ text: '在线联系', action: 'contact' }, { text: '订单详情', action: 'details', main: true }] },
@@ -78,4 +83,8 @@ export function tabIndexOf(active: unknown): number {
 /** The buttons a row shows on a tab. */
 export function buttonsOf(tab: OrderTab, row: OrderSummary): OrderButton[] {
   return tab.buttons.filter((b) => !b.shownFor || b.shownFor(row))
+}
+
+export function isEnabled(button: OrderButton, row: OrderSummary): boolean {
+  return !button.enabledFor || button.enabledFor(row)
 }
