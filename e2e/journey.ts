@@ -16,6 +16,14 @@ export interface StubControl {
   setVersion(record: Partial<VersionRecord>): Promise<VersionRecord>
   /** A session for a seed user, to put into the app's storage without the login page. */
   login(who: { role: 'c' | 'b' } | { user_id: number }): Promise<{ token: string; user: Omit<UserRecord, 'password'> }>
+  /** One side of a conversation writes a text (or, with type 2, a picture path); its bound chat sockets hear of it. */
+  chatWrite(message: { meeting_id: number; from: 'c' | 'b'; text: string; type?: 1 | 2 }): Promise<void>
+  /** A chat socket frame of any text to every connection. */
+  socketFrame(text: string): Promise<void>
+  /** Cuts every chat socket connection off. */
+  socketDrop(): Promise<void>
+  /** New chat socket connections fail (until `false` or a reset). */
+  socketRefuse(refuse?: boolean): Promise<void>
 }
 
 export interface JourneyArgs {

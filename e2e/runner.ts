@@ -8,7 +8,7 @@
 // route opened but not named, fails the journey.
 //
 // Environment:
-//   E2E_SKIP_BUILD=1   serve what is already there instead of building, on the port it was built for
+//   E2E_SKIP_BUILD=1   serve what is already there instead of building, on the ports it was built for
 //   E2E_STATIC=<dir>   the folder served at / (default .e2e-dist, the build's output)
 //   E2E_ONLY=<text>    run only journeys whose file name contains the text (like a filter argument)
 //   E2E_HEADED=1       show the browser
@@ -54,13 +54,13 @@ function journeyFiles(filters: string[]): string[] {
     .map((f) => join(journeysDir, f))
 }
 
-function build(origin: string, outDir: string): Promise<boolean> {
-  console.log(`building the app for ${origin} into ${outDir}`)
+function build(origin: string, socketPort: number, outDir: string): Promise<boolean> {
+  console.log(`building the app for ${origin} (chat socket on ${socketPort}) into ${outDir}`)
   return new Promise((done) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, SERVER_ORIGIN: origin, OUT_DIR: outDir },
+      env: { ...process.env, SERVER_ORIGIN: origin, SOCKET_PORT: String(socketPort), OUT_DIR: outDir },
     })
     child.on('error', (error) => {
       console.error(error)
@@ -226,17 +226,20 @@ async function runAll(files: string[], repeat: number): Promise<[passed: number,
   const skipBuild = process.env.E2E_SKIP_BUILD === '1'
   // The build holds the stub's origin: a run without a build starts the stub where the last build expects it.
   const builtFor = join(staticDir, '.stub-origin')
+  const builtForSocket = join(staticDir, '.stub-socket-port')
   const port = skipBuild && existsSync(builtFor) ? Number(new URL(readFileSync(builtFor, 'utf8')).port) : 0
-  // The stub reads the folder per request, so it can start first and hand its port to the build.
-  const stub = await startStub({ port, staticDir })
+  const socketPort = skipBuild && existsSync(builtForSocket) ? Number(readFileSync(builtForSocket, 'utf8')) : 0
+  // The stub reads the folder per request, so it can start first and hand its ports to the build.
+  const stub = await startStub({ port, socketPort, staticDir })
   let browser: Browser | undefined
   try {
     if (!skipBuild) {
-      if (!(await build(stub.origin, staticDir))) {
+      if (!(await build(stub.origin, stub.socketPort!, staticDir))) {
         console.log('the app did not build; no journey ran')
         return [0, files.length * repeat]
       }
       writeFileSync(builtFor, stub.origin)
+      writeFileSync(builtForSocket, String(stub.socketPort))
     }
     const executablePath = findChromium()
     if (!executablePath) {

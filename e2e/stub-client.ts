@@ -18,5 +18,9 @@ export function stubControl(origin: string): StubControl {
     sms: () => control('GET', '/__stub/sms'),
     setVersion: (record) => control('POST', '/__stub/version', record),
     login: (who) => control('POST', '/__stub/login', who),
+    chatWrite: (message) => control('POST', '/__stub/chat/write', message),
+    socketFrame: (text) => control('POST', '/__stub/socket/frame', { text }),
+    socketDrop: () => control('POST', '/__stub/socket/drop'),
+    socketRefuse: (refuse = true) => control('POST', '/__stub/socket/refuse', { refuse }),
   }
 }

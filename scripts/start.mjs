@@ -1,4 +1,4 @@
-// `npm start`: the stub server with its seed data on 8790 and the app's dev server against it.
+// `npm start`: the stub server with its seed data on 8790 (its chat socket on 8787) and the app's dev server against it.
 import { join } from 'node:path'
 import { ensure, root } from './ensure.mjs'
 
@@ -22,13 +22,15 @@ try {
     dataDir: join(root, '.stub-data'),
     logSms: true,
     logRequests: process.env.STUB_LOG_REQUESTS === '1',
+    socketPort: Number(process.env.SOCKET_PORT || 8787),
   })
 } catch (error) {
-  console.error(error?.code === 'EADDRINUSE' ? `Port ${stubPort} is in use: is another \`npm start\` running?` : error)
+  console.error(error?.code === 'EADDRINUSE' ? `Port ${stubPort} or the chat socket's port is in use: is another \`npm start\` running?` : error)
   process.exit(1)
 }
 
 process.env.SERVER_ORIGIN = stub.origin
+process.env.SOCKET_PORT = String(stub.socketPort)
 const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), clearScreen: false })
 await vite.listen()
 const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`

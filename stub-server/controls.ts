@@ -1,5 +1,7 @@
 // The test controls under /__stub/: reset, scripted replies, what was received, sessions.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { meetingOf, storeMessage } from './chat'
+import type { ChatSocket } from './chat-socket'
 import { isPlainObject, readBody, sendJson } from './http'
 import { publicUser, type Store } from './store'
 import type { ScriptRule, VersionRecord } from './types'
@@ -12,7 +14,20 @@ function checkRule(rule: unknown): string | undefined {
   return undefined
 }
 
-export async function runControl(store: Store, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+/** The partner of a chat writes: `{meeting_id, from: 'c' | 'b', text, type?}`; the bound connections hear of it. */
+function partnerWrites(store: Store, chat: ChatSocket, input: unknown): { status: number; body: object } {
+  const want = isPlainObject(input) ? input : {}
+  const meeting = store.table<Array<{ id: number; user_id: number; surveyor_id: number }>>('conversations').find((c) => c.id === Number(want.meeting_id))
+  if (!meeting || (want.from !== 'c' && want.from !== 'b') || typeof want.text !== 'string' || !want.text) {
+    return { status: 400, body: { error: 'give {meeting_id} of a seed conversation, {from: "c" | "b"} and {text}' } }
+  }
+  const sender = store.findUser(want.from === 'c' ? meeting.user_id : meeting.surveyor_id)!
+  const message = storeMessage(store, meetingOf(store, sender, meeting.id)!, sender, want.type === 2 ? 2 : 1, want.text)
+  chat.notify(meeting.id)
+  return { status: 200, body: message }
+}
+
+export async function runControl({ store, chat }: { store: Store; chat: ChatSocket }, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
   const raw = await readBody(req)
   let input: unknown = {}
   if (raw.length > 0) {
@@ -26,7 +41,20 @@ export async function runControl(store: Store, req: IncomingMessage, res: Server
   switch (route) {
     case 'POST /__stub/reset':
       store.reset()
+      chat.reset()
       return sendJson(res, 200, { ok: true })
+    case 'POST /__stub/chat/write': {
+      const { status, body } = partnerWrites(store, chat, input)
+      return sendJson(res, status, body)
+    }
+    case 'POST /__stub/socket/frame':
+      if (!isPlainObject(input) || typeof input.text !== 'string') return sendJson(res, 400, { error: 'give {text}, the frame as sent' })
+      return sendJson(res, 200, { sent: chat.sendRaw(input.text) })
+    case 'POST /__stub/socket/drop':
+      return sendJson(res, 200, { dropped: chat.drop() })
+    case 'POST /__stub/socket/refuse':
+      chat.refusing = !isPlainObject(input) || input.refuse !== false
+      return sendJson(res, 200, { refusing: chat.refusing })
     case 'POST /__stub/script': {
       const rules = Array.isArray(input) ? input : [input]
       for (const rule of rules) {

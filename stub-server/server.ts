@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { ChatSocket } from './chat-socket'
 import { runControl } from './controls'
 import { isPlainObject, readBody, send, sendJson, setHeaders } from './http'
 import { loadActions, type Registry } from './registry'
@@ -25,11 +26,15 @@ export interface StubOptions {
   logSms?: boolean
   /** Print one line per action call. */
   logRequests?: boolean
+  /** The chat socket's port (0: a free one); no chat socket when absent. */
+  socketPort?: number
 }
 
 export interface StubServer {
   origin: string
   port: number
+  /** The chat socket's port; null without one. */
+  socketPort: number | null
   store: Store
   close(): Promise<void>
 }
@@ -63,6 +68,7 @@ function uploadName(file: UploadedFile): string {
 export async function startStub(options: StubOptions = {}): Promise<StubServer> {
   const registry: Registry = await loadActions(options.controllers)
   const store = new Store()
+  const chat = new ChatSocket()
   const ownDataDir = !options.dataDir
   const dataDir = options.dataDir ? resolve(options.dataDir) : mkdtempSync(join(tmpdir(), 'stub-data-'))
   const uploadsDir = join(dataDir, 'uploads')
@@ -99,6 +105,7 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
         writeFileSync(join(uploadsDir, name), file.data)
         return `/uploads/${name}`
       },
+      chat,
     }
   }
 
@@ -177,7 +184,7 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
       return send(res, 400, 'text/plain; charset=utf-8', 'malformed path')
     }
     const head = req.method === 'HEAD'
-    if (path.startsWith('/__stub/')) return runControl(store, req, res, path)
+    if (path.startsWith('/__stub/')) return runControl({ store, chat }, req, res, path)
     if (path === '/index.php' || path.startsWith('/index.php/')) return runAction(req, res, actionPath(path))
     return otherFiles.serve(res, path, head)
   }
@@ -196,13 +203,24 @@ export async function startStub(options: StubOptions = {}): Promise<StubServer> 
   const { port } = server.address() as AddressInfo
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'
   selfOrigin = `http://${host}:${port}`
+  let socketPort: number | null = null
+  if (options.socketPort !== undefined) {
+    try {
+      socketPort = await chat.listen(options.socketPort, options.host ?? '127.0.0.1')
+    } catch (error) {
+      server.close()
+      throw error
+    }
+  }
 
   return {
     origin: selfOrigin,
     port,
+    socketPort,
     store,
     close: () =>
       new Promise<void>((closed) => {
+        void chat.close()
         server.close(() => {
           if (ownDataDir) rmSync(dataDir, { recursive: true, force: true })
           closed()

@@ -1,3 +1,4 @@
+import type { ChatSocket } from './chat-socket'
 import type { Store } from './store'
 
 /** The body of every reply: `status` 1 success, -2 not logged in, anything else failure. */
@@ -110,6 +111,8 @@ export interface ActionContext {
   sendSms(mobile: string): string
   /** Keeps an uploaded file and returns its path under the static root (`/uploads/<name>`). */
   saveUpload(file: UploadedFile): string
+  /** The chat socket: binds connections to conversations and announces new messages. */
+  chat: Pick<ChatSocket, 'bind' | 'notify'>
 }
 
 export type ActionHandler = (body: RequestBody, ctx: ActionContext) => ApiReply | Promise<ApiReply>

@@ -1,17 +1,18 @@
-import { action, type NoBody, type LooseBody } from './action'
+import { action, type NoBody } from './action'
 import type { RecordId } from './shared'
 
 /** Binds the chat socket's connection id to the open conversation. */
-export const index = action('/Mini/Communicate/index')
+export const index = action<ChatQuery & { client_id: string }>('/Mini/Communicate/index')
 /** Reply: the sent `ChatMessage` in top-level `chat`. */
-export const sendMessage = action<LooseBody, { chat: ChatMessage }>('/Mini/Communicate/sendMessage')
-/** Reply: the page of `ChatMessage` rows in `data.row`. */
-export const list = action<LooseBody, { data: { row: ChatMessage[] } }>('/Mini/Communicate/list')
+export const sendMessage = action<ChatQuery & { text: string; type: 1 | 2 }, { chat: ChatMessage }>('/Mini/Communicate/sendMessage')
+/** Reply: one page of the conversation, its rows oldest first, page 1 the newest. */
+export const list = action<ChatQuery & { page: number; size: number }, { data: ChatPage }>('/Mini/Communicate/list')
 export const myMessage = action<ConversationQuery, { data: { row: ConversationRow[] } }>('/Mini/Communicate/myMessage')
 /** Reply: the conversation's `meeting_id` in top-level `id`. */
 export const setMeeting = action<{ user_id: RecordId; surveyor_id: RecordId }, { id: RecordId }>('/Mini/Communicate/setMeeting')
 export const getMessageNum = action<NoBody, { data: number | string }>('/Mini/Communicate/getMessageNum')
-export const del = action('/Mini/Communicate/del')
+/** `ids`: message ids joined by ",". */
+export const del = action<{ ids: string }>('/Mini/Communicate/del')
 export const delIm = action<{ id: RecordId; user_type: ConversationRow['user_type'] }>('/Mini/Communicate/delIm')
 
 /** 1 text, 2 picture path, 3 appointment change card. */
@@ -30,6 +31,44 @@ export interface ChatMessage {
   time: string
   /** Show `time` beneath the message. */
   timeShow?: boolean
+}
+
+/**
+ * The chat page's query, sent on with every chat request as received: `meeting_id`, `user_id`
+ * (the customer), `surveyor_id` and `client_type` (1 surveyor, 2 customer), and any further key.
+ */
+export type ChatQuery = Record<string, string | number>
+
+/** The other side of a chat (`list`, `data.user`). */
+export interface ChatPartner {
+  real_name?: string
+  /** A path under the static-file root. */
+  head_pic?: string
+  /** A short description: a title, or the member level. */
+  decs?: string
+}
+
+/** The data of one `list` page. */
+export interface ChatPage {
+  user?: ChatPartner
+  /** The partner's number, for the masked call. */
+  phone?: string
+  row: ChatMessage[]
+}
+
+/** The `text` of a type-3 message: a change of an appointment's visit place and time. */
+export interface AppointmentChangeCard {
+  /** The appointment. */
+  id: RecordId
+  order_no?: string
+  address?: string
+  new_address?: string
+  time?: string
+  new_time?: string
+  surveyor_phone?: string
+  user_phone?: string
+  /** 0 waiting for the surveyor's confirmation, 1 confirmed. */
+  status: number | string
 }
 
 /** One page of the message tab's conversations; the signed-in side sends its own id. */

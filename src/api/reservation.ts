@@ -25,7 +25,8 @@ export const orderList = action<{ id: RecordId } & LooseBody, { data: VisitOrder
 export const reservation = action<BookingRequest>('/Mini/Reservation/reservation')
 /** Reply: the booking-result text in `data`, on a failure too. */
 export const surveyorReceivingOrders = action<NoBody, { data: string }>('/Mini/Reservation/surveyorReceivingOrders')
-export const confirmEditOrder = action('/Mini/Reservation/confirmEditOrder')
+/** The surveyor confirms the customer's change of an appointment. */
+export const confirmEditOrder = action<{ id: RecordId }>('/Mini/Reservation/confirmEditOrder')
 export const setGroupOrder = action<{ id: RecordId }>('/Mini/Reservation/setGroupOrder')
 /** The server names this action with a trailing blank; it must stay. */
 export const isDelOrder = action<{ id: RecordId }>('/Mini/Reservation/isDelOrder ')

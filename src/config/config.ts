@@ -33,7 +33,15 @@ export const { baseUrl, wss, staticResourcesUrl } = deriveAddresses(origin, sock
 
 debugLog('生产环境')
 
-/** A path from a reply as a picture address under the static-file root; no path, no address. */
+/**
+ * A path from a reply as a picture address under the static-file root; no path, no address.
+ * Only a path that starts with "/" is taken: glued to the origin, any other text could name
+ * another host ("@evil.example/x") or port.
+ */
 export function pictureUrl(path: string | null | undefined): string {
-  return path ? staticResourcesUrl + path : ''
+  if (typeof path !== 'string' || !path.startsWith('/')) {
+    if (path) debugLog('[picture] not a path under the static-file root:', path)
+    return ''
+  }
+  return staticResourcesUrl + path
 }

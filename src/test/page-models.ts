@@ -62,6 +62,7 @@ export const pageModels = {
   '/pages/landing-page/index': () => import('@/pages/landing-page/index'),
   '/pages/message/index': () => import('@/pages/message/index'),
   '/pages/logistics-information/index': () => import('@/pages/logistics-information/index'),
+  '/pages/message-dialogue/index': () => import('@/pages/message-dialogue/index'),
   '/pages/mine/index': () => import('@/pages/mine/index'),
   '/pages/my-size/index': () => import('@/pages/my-size/index'),
   '/pages/notice-details/index': () => import('@/pages/notice-details/index'),

@@ -16,6 +16,8 @@ import { createLocationDouble } from '@/kit/location/double'
 import { useMedia } from '@/kit/media'
 import { createMediaDouble } from '@/kit/media/double'
 import { usePayment } from '@/kit/payment'
+import { useSocketDriver } from '@/kit/socket'
+import { createSocketDouble } from '@/kit/socket/double'
 import { createPaymentDouble } from '@/kit/payment/double'
 import { memoryBackend, useStorageBackend, getStorageSync, type StorageKey, type StoredValues } from '@/kit/storage'
 import { useSystemInfo, APP_VERSION_CODE, type PlatformName } from '@/kit/system'
@@ -104,6 +106,10 @@ export function createTestApp(options: TestAppOptions = {}) {
   const payment = createPaymentDouble()
   usePayment(payment.payment)
 
+  /** Every chat socket a page opens; the test plays the server's side. */
+  const sockets = createSocketDouble()
+  useSocketDriver(sockets.driver)
+
   /** Picture picks answer what a test scripts (none by default); previews are recorded. */
   const media = createMediaDouble()
   useMedia(media.media)
@@ -134,6 +140,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     dialled,
     location,
     payment,
+    sockets,
     media,
     navigations,
     /** The last navigation asked for, opened or not (most target pages may not be built yet). */
