@@ -28,6 +28,9 @@ export async function run({ page, stub, origin, screenshot }: JourneyArgs): Prom
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
   await page.mouse.down()
   await page.mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 8 })
+  // Lifted below the row: an emulated drag that ends where it began is also a click, which would open the chat
+  // (a finger's swipe is not).
+  await page.mouse.move(box.x + box.width - 160, box.y + box.height + 30)
   await page.mouse.up()
   await cell.getByRole('button', { name: '删除' }).click()
   await page.getByText('删除后无法恢复，是否继续？').waitFor()

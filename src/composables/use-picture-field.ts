@@ -31,6 +31,14 @@ export interface PictureFieldOptions {
   maxCount?: number
 }
 
+/** A picture picker may open: storage, then camera, is asked (both, always); either one granted will do. */
+export async function picturePickerAllowed(): Promise<boolean> {
+  const store = useAppStore()
+  const storage = await store.requestPermissions('READ_EXTERNAL_STORAGE')
+  const camera = await store.requestPermissions('CAMERA')
+  return storage === 1 || camera === 1
+}
+
 /**
  * One upload control's tiles. Each tile keeps its own stored path, so a
  * delete removes the right path even while an upload is stuck.
@@ -43,10 +51,7 @@ export function usePictureField(options: PictureFieldOptions = {}) {
 
   /** Storage and camera are both asked, in this order; either one granted opens the picker. */
   async function chooseFile(openPicker: () => void): Promise<void> {
-    const store = useAppStore()
-    const storage = await store.requestPermissions('READ_EXTERNAL_STORAGE')
-    const camera = await store.requestPermissions('CAMERA')
-    if (storage === 1 || camera === 1) openPicker()
+    if (await picturePickerAllowed()) openPicker()
   }
 
   /** Resolves with the stored path; rejects when the upload failed (the reply's message has been shown). */

@@ -15,8 +15,8 @@ import type { RecordId } from '@/api/shared'
 import { upload } from '@/api/upload'
 import { useLatest } from '@/composables/use-latest'
 import { useMaskedCall } from '@/composables/use-masked-call'
+import { picturePickerAllowed } from '@/composables/use-picture-field'
 import { useSubmitLock } from '@/composables/use-submit-lock'
-import { useAppStore } from '@/store/app'
 import { isPlainObject, rowsOf } from '@/utils/reply'
 import { EMOJIS } from './emojis'
 
@@ -200,10 +200,7 @@ export default definePage((ctx) => {
 
   /** The picture icon: storage, then camera, is asked; either one granted opens the picker. */
   async function chooseFile(): Promise<void> {
-    const store = useAppStore()
-    const storage = await store.requestPermissions('READ_EXTERNAL_STORAGE')
-    const camera = await store.requestPermissions('CAMERA')
-    if (storage !== 1 && camera !== 1) return
+    if (!(await picturePickerAllowed())) return
     const pictures = await chooseImage()
     if (pictures.length) await afterRead(pictures)
   }

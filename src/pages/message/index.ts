@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import { definePage } from '@/kit/pages'
-import { navigateTo, type RoutePath } from '@/config/navigation'
+import { navigateTo } from '@/config/navigation'
+import { CHAT_PAGE } from '@/composables/use-chat-opener'
 import { getStorageSync } from '@/kit/storage'
 import { showModal, showToast } from '@/kit/feedback'
 import { delIm, myMessage, type ConversationQuery } from '@/api/communicate'
@@ -13,8 +14,6 @@ import { useBadge } from '@/composables/use-badge'
 import { usePagedList } from '@/composables/use-paged-list'
 import defaultAvatar from '@/static/icon-avatar.png'
 import { useSubmitLock } from '@/composables/use-submit-lock'
-
-export const CHAT_PAGE: RoutePath = '/pages/message-dialogue/index'
 
 /** The preview of a row's latest message by its type. */
 export function previewOf(row: Pick<ConversationRow, 'type' | 'message'>): string {
