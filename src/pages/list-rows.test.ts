@@ -8,6 +8,7 @@ import type { BuiltRoute } from '@/test/page-models'
 import NoticeView from './notice/index.vue'
 import VideosView from './videos/index.vue'
 import MessageView from './message/index.vue'
+import ChatView from './message-dialogue/index.vue'
 import HomeView from './index/index.vue'
 import ComplaintHistoryView from './complaint-suggestions-history/index.vue'
 import FeedbackListView from './feedback/index.vue'
@@ -66,6 +67,13 @@ const listPages: ListPage[] = [
       '/Mini/Communicate/myMessage': { status: 1, data: { row: l[0] } },
       '/Mini/Communicate/getMessageNum': { status: 1, data: 0 },
     }),
+  })),
+  ...(['c', 'b'] as const).map((role) => ({
+    name: `chat (${role})`,
+    route: '/pages/message-dialogue/index' as const,
+    role,
+    view: ChatView,
+    replies: (l: unknown[]) => ({ '/Mini/Communicate/list': { status: 1, data: { user: l[1], phone: l[2], row: l[0] } } }),
   })),
   { name: 'complaint history', route: '/pages/complaint-suggestions-history/index', role: 'c', view: ComplaintHistoryView, replies: (l) => ({ '/Mini/Report/getReportList': { status: 1, data: l[0] } }) },
   { name: 'feedback list', route: '/pages/feedback/index', role: 'b', view: FeedbackListView, replies: (l) => ({ '/Mini/Report/getList': { status: 1, data: l[0] } }) },
