@@ -25,6 +25,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await screenshot('details-foot')
 
   // "修改订单" asks for the order entry of this order.
+  const beforeEntry = await loads(stub)
   const entry = page.waitForFunction(() => location.hash.includes('/pages/order-entry/index')).then(() => 'opened')
   const refused = debugLine(page, '/pages/order-entry/index cannot be opened').then(() => 'not built')
   await details.getByRole('button', { name: '修改订单' }).click()
@@ -32,6 +33,8 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
     assert.match(page.url(), /order_id=20010&category=/)
     await page.goBack()
     await onRoute(page, DETAILS)
+    // The return's reload must be in before the next count is taken.
+    await eventually(async () => assert.equal(await loads(stub), beforeEntry + 1))
   }
 
   // Every return reloads the order.
