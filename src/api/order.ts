@@ -21,7 +21,8 @@ export const delivery = action<{ order_id: RecordId }>('/Mini/Order/delivery')
 export const logistics = action<{ order_id: string }, { data: LogisticsRecord | null }>('/Mini/Order/logistics')
 export const evaluatePage = action<{ order_id: string }, { data: EvaluationCard }>('/Mini/Order/evaluatePage')
 export const evaluate = action<EvaluationForm>('/Mini/Order/evaluate')
-export const orderSurveyorList = action('/Mini/Order/orderSurveyorList')
+/** A surveyor's orders of one status; rows in top-level `list`. */
+export const orderSurveyorList = action<{ page: number; status: number; order_no: string }, { list: SurveyorOrderRow[] }>('/Mini/Order/orderSurveyorList')
 /** The customer's evaluation of a delivered order, as the surveyor reads it. */
 export const editEvaluate = action<{ order_id: string }, { data: EvaluationRecord }>('/Mini/Order/editEvaluate')
 /** Makes an unpaid order of a standard product's price item; reply: the new order's id in `data`. */
@@ -38,7 +39,7 @@ export const isCouponUse = action<{ type: 0 | 1 }>('/Mini/Order/isCouponUse')
 /** An unpaid custom order loaded back for a change, with the entry page's whole query. */
 export const editOrderIndex = action<Record<string, string>, { data: Partial<EditOrderLoad> }>('/Mini/Order/editOrderIndex')
 export const sizeGoods = action<{ goods_id: string; id: string }, { data: SizePosition[] | SavedFootwearSizes }>('/Mini/Order/sizeGoods')
-export const surToExamine = action('/Mini/Order/surToExamine')
+export const surToExamine = action<{ id: RecordId }>('/Mini/Order/surToExamine')
 
 /** A saved footwear size record, as `sizeGoods` returns it. */
 export interface SavedFootwearSizes {
@@ -286,4 +287,12 @@ export interface CustomOrderForm {
   /** The wearer; `goods_size` is the id of the order's size record. */
   user: Partial<OrderWearer> & { goods_size: RecordId | null }
   technology: OrderTechnologyForm
+}
+
+/** A row of the surveyor's order list. */
+export interface SurveyorOrderRow extends OrderSummary {
+  /** 1: the surveyor may examine the order. */
+  sur_examine?: number | string
+  /** 1 with `refund_status` 0: the customer's application waits for the surveyor's confirmation. */
+  refund_sur_status?: number | string
 }

@@ -19,6 +19,28 @@ export default defineActions({
       .sort((a, b) => b.add_time.localeCompare(a.add_time) || b.order_id - a.order_id)
     return ctx.ok('获取成功', { list: rows.slice((page - 1) * size, page * size) })
   },
+  /** The surveyor's orders of one status, ten a page. */
+  orderSurveyorList: (body, ctx) => {
+    const user = ctx.requireUser()
+    const status = wholeNumber(body.status, ORDER_STATUS.unpaid)
+    const number = text(body.order_no).trim()
+    const page = Math.max(1, wholeNumber(body.page, 1))
+    const rows = trackedOrders(ctx)
+      .filter((o) => o.surveyor_id === user.user_id && o.status === status)
+      .map((o) => listRow(ctx, o))
+      .filter((r) => !number || r.order_sn.includes(number))
+      .sort((a, b) => b.add_time.localeCompare(a.add_time) || b.order_id - a.order_id)
+    return ctx.ok('获取成功', { list: rows.slice((page - 1) * 10, page * 10) })
+  },
+  /** The surveyor passes an order waiting for examination on to shipping. */
+  surToExamine: (body, ctx) => {
+    const order = ownOrder(ctx, body.id)
+    if (!order || order.surveyor_id !== ctx.requireUser().user_id || order.status !== ORDER_STATUS.examining || order.sur_examine !== 1) {
+      return ctx.fail('该订单无法审核')
+    }
+    order.status = ORDER_STATUS.toShip
+    return ctx.ok('审核成功')
+  },
   cancellation: (body, ctx) => {
     const order = ownOrder(ctx, body.order_id)
     if (!order || order.status !== ORDER_STATUS.unpaid) return ctx.fail('该订单无法取消')

@@ -19,6 +19,17 @@ function customersCase(ctx: ActionContext, id: unknown) {
 const isCoordinate = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
 
 export default defineActions({
+  /** The surveyor confirms the customer's application. */
+  surToExamine: (body, ctx) => {
+    const order = ownOrder(ctx, body.order_id)
+    if (!order || order.surveyor_id !== ctx.requireUser().user_id || order.refund_status !== REFUND_STATUS.applied || order.refund_sur_status !== 1) {
+      return ctx.fail('该售后无法审核')
+    }
+    order.refund_status = REFUND_STATUS.confirmed
+    order.refund_sur_status = 0
+    return ctx.ok('审核成功')
+  },
+
   sendBack: (body, ctx) => {
     const order = customersCase(ctx, body.order_id)
     if (!order?.refund || (order.refund_status ?? 0) < REFUND_STATUS.confirmed) return ctx.fail('该售后暂不能寄回')

@@ -1,0 +1,172 @@
+import { computed, ref } from 'vue'
+import { definePage } from '@/kit/pages'
+import { navigateTo, type RoutePath } from '@/config/navigation'
+import { hideLoading, showLoading, showModal, toastMsg } from '@/kit/feedback'
+import { previewImage } from '@/kit/media'
+import type { ApiReply } from '@/config/request'
+import { orderSurveyorList, surToExamine as examineOrder, type SurveyorOrderRow } from '@/api/order'
+import { applyPage, refundPage, surToExamine as confirmAfterSales, type AfterSalesOrder, type AfterSalesRecord } from '@/api/refund'
+import type { RecordId } from '@/api/shared'
+import { usePagedList } from '@/composables/use-paged-list'
+import { useSubmitLock } from '@/composables/use-submit-lock'
+import { useChatOpener } from '@/composables/use-chat-opener'
+import { useServiceContacts } from '@/components/service-contact/service-contact'
+import { problemKind } from '@/utils/after-sales'
+import { isPlainObject } from '@/utils/reply'
+import { SURVEYOR_ORDER_TABS, surveyorTabIndex, type SurveyorOrderButton } from './tabs'
+
+export const ORDER_DETAILS_PAGE: RoutePath = '/packageB/pages/order-details/index'
+export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
+export const LOGISTICS_PAGE: RoutePath = '/pages/logistics-information/index'
+export const SURVEYOR_AFTER_SALES_PAGE: RoutePath = '/packageB/pages/apply-after-sales/index'
+export const VIEW_EVALUATION_PAGE: RoutePath = '/packageB/pages/view-evaluation/index'
+const FOLLOW_UP_DELAY_MS = 1500
+const CATCH = { custom: { catch: true } } as const
+
+export default definePage((ctx) => {
+  const active = ref(0)
+  const paged = usePagedList<SurveyorOrderRow, { page: number; status: number; order_no: string }>({
+    form: { page: 1, status: SURVEYOR_ORDER_TABS[0].status, order_no: '' },
+    fetch: (form, options) => orderSurveyorList(form, options),
+    rows: 'list',
+  })
+  const { form, list, noMoreData, loading } = paged
+  const tab = computed(() => SURVEYOR_ORDER_TABS[active.value])
+  const contacts = useServiceContacts({ requestFirst: false })
+  const chat = useChatOpener({ clientType: 1 })
+  /** Examination and confirmation: one at a time, nothing more until the refresh after a success. */
+  const lock = useSubmitLock()
+
+  let refreshes = 0
+  async function refresh(): Promise<void> {
+    const mine = ++refreshes
+    showLoading({ title: '加载中', mask: true })
+    await paged.refresh()
+    if (mine === refreshes) hideLoading()
+  }
+  const getList = () => paged.loadMore()
+
+  function onTabChange(index: number): Promise<void> {
+    active.value = surveyorTabIndex(String(index))
+    form.status = tab.value.status
+    return refresh()
+  }
+
+  async function confirmThen(send: () => Promise<ApiReply>, done: () => void = () => {}): Promise<void> {
+    if (lock.locked.value) return
+    const { confirm } = await showModal({ title: '提示', content: '确定要审核此订单？', showCancel: true })
+    if (!confirm) return
+    const reply = await lock.run(() => {
+      showLoading({ title: '处理中', mask: true })
+      return send()
+    })
+    if (!reply) return
+    done()
+    toastMsg(reply.msg)
+    ctx.setTimeout(() => {
+      lock.release()
+      void refresh()
+    }, FOLLOW_UP_DELAY_MS)
+  }
+
+  function examine(row: SurveyorOrderRow): Promise<void> {
+    return confirmThen(() => examineOrder({ id: row.order_id }, CATCH))
+  }
+
+  // The confirmation popup shows one row's case: replies for an earlier row are dropped, and
+  // "审核" acts only once this row's record is in.
+  const refundPopup = ref(false)
+  const popupOrder = ref<Partial<AfterSalesOrder>>({})
+  const refund = ref<Partial<AfterSalesRecord>>({})
+  const refundFor = ref<RecordId | null>(null)
+  let popupRow: RecordId | null = null
+  async function openRefundPopup(row: SurveyorOrderRow): Promise<void> {
+    const id = row.order_id
+    popupRow = id
+    popupOrder.value = {}
+    refund.value = {}
+    refundFor.value = null
+    refundPopup.value = true
+    await Promise.all([
+      applyPage({ order_id: id }).then((reply) => {
+        if (popupRow === id && isPlainObject(reply.data) && isPlainObject(reply.data.order)) popupOrder.value = reply.data.order
+      }),
+      refundPage({ order_id: id }).then((reply) => {
+        if (popupRow !== id || !isPlainObject(reply.data)) return
+        refund.value = reply.data
+        refundFor.value = id
+      }),
+    ])
+  }
+  const refundKind = computed(() => problemKind(refund.value.return_type, popupOrder.value.position_type))
+  const refundImages = computed(() => (Array.isArray(refund.value.imgs) ? refund.value.imgs : []).filter((u): u is string => typeof u === 'string'))
+  function previewImg(index: number): void {
+    const urls = refundImages.value
+    if (urls[index] !== undefined) previewImage({ urls, current: urls[index] })
+  }
+  function confirmRefund(): Promise<void> | undefined {
+    const id = refundFor.value
+    if (id === null) return
+    return confirmThen(() => confirmAfterSales({ order_id: id }, CATCH), () => (refundPopup.value = false))
+  }
+
+  function contact(row: SurveyorOrderRow): Promise<boolean> {
+    return chat.open({ user_id: row.user_id, surveyor_id: row.surveyor_id })
+  }
+
+  const operations: Record<SurveyorOrderButton['action'], (row: SurveyorOrderRow) => unknown> = {
+    contact,
+    modify: (row) => navigateTo(ORDER_ENTRY_PAGE, { order_id: row.order_id, category: row.goods_name }),
+    details: (row) => navigateTo(ORDER_DETAILS_PAGE, { id: row.order_id }),
+    examine,
+    customerService: () => contacts.openContacts(),
+    logistics: (row) => navigateTo(LOGISTICS_PAGE, { order_id: row.order_id }),
+    confirmRefund: openRefundPopup,
+    jump: (row) => navigateTo(SURVEYOR_AFTER_SALES_PAGE, { order_id: row.order_id }),
+    evaluation: (row) => navigateTo(VIEW_EVALUATION_PAGE, { order_id: row.order_id }),
+  }
+  const isEnabled = (button: SurveyorOrderButton, row: SurveyorOrderRow) => !button.enabledFor || button.enabledFor(row)
+  const buttons = (row: SurveyorOrderRow) => tab.value.buttons.filter((b) => !b.shownFor || b.shownFor(row))
+  async function act(button: SurveyorOrderButton, row: SurveyorOrderRow): Promise<void> {
+    if (isEnabled(button, row)) await operations[button.action](row)
+  }
+
+  ctx.onLoad((query) => {
+    active.value = surveyorTabIndex(query.active)
+    form.status = tab.value.status
+    void contacts.getEmployee()
+    void paged.refresh()
+  })
+  ctx.onReachBottom(() => void getList())
+
+  return {
+    tabs: SURVEYOR_ORDER_TABS,
+    active,
+    form,
+    list,
+    noMoreData,
+    loading,
+    contacts,
+    getList,
+    refresh,
+    onTabChange,
+    onSearch: () => refresh(),
+    buttons,
+    isEnabled,
+    act,
+    examine,
+    contact,
+    jump: operations.jump,
+    refundPopup,
+    order: popupOrder,
+    refund,
+    refundKind,
+    refundImages,
+    canConfirm: computed(() => refundFor.value !== null),
+    openRefundPopup,
+    confirmRefund,
+    previewImg,
+    getCustomerService: contacts.getEmployee,
+    makePhoneCall: contacts.makePhoneCall,
+  }
+})
