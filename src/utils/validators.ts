@@ -105,3 +105,6 @@ export async function checkRules(values: Record<string, unknown>, rules: FormRul
   }
   return errors
 }
+
+/** An identity code: exactly six of the digits 0 to 9, kept as text so a leading zero stays. */
+export const IDENTITY_CODE = /^[0-9]{6}$/

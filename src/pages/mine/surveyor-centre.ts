@@ -1,8 +1,6 @@
 import { computed, ref, type UnwrapNestedRefs } from 'vue'
-import { editCode } from '@/api/member'
 import { getSurveyorIllustrate } from '@/api/users'
 import { pictureUrl } from '@/config/config'
-import { showModal, showToast } from '@/kit/feedback'
 import type { PageContext } from '@/kit/pages'
 import type { GridLink } from '@/components/link-grid/link'
 import { closeOnBack } from '@/components/back-close'
@@ -18,7 +16,7 @@ import icon9 from '@/static/services/9.png'
 import icon14 from '@/static/services/14.png'
 import { agreementLink } from '../notice-details/route'
 import { orderShortcuts, useCentreCommon } from './centre-common'
-import { useSubmitLock } from '@/composables/use-submit-lock'
+import { useIdentityCodeChange } from '@/composables/use-identity-code-change'
 
 export const SURVEYOR_ORDER_LIST = '/packageB/pages/my-order/index'
 
@@ -40,20 +38,14 @@ export const surveyorCentreLinks = {
   allOrders: SURVEYOR_ORDER_LIST,
 } as const
 
-/** Exactly six of the digits 0 to 9; kept as text, so a leading zero stays. */
-export const IDENTITY_CODE = /^[0-9]{6}$/
-
 /** The surveyor's screen of the mine tab. */
 export function surveyorCentre(ctx: PageContext) {
   const centre = useCentreCommon(ctx, 2)
-  /** The identity-code input modal is open. */
-  const modal = ref(false)
-  /** What was typed there; kept for the next opening. */
-  const code = ref('')
   /** The explanation popup is open. */
   const popup2 = ref(false)
   const illustrate = ref('')
-  closeOnBack(modal)
+  const change = useIdentityCodeChange({ reload: () => centre.getUserInfos() })
+  closeOnBack(change.modal)
   closeOnBack(popup2)
 
   const phone = computed(() => hideTel(centre.userInfo.value.mobile))
@@ -62,44 +54,6 @@ export function surveyorCentre(ctx: PageContext) {
   async function getIllustrate(): Promise<void> {
     const reply = await getSurveyorIllustrate()
     illustrate.value = typeof reply.data === 'string' ? reply.data : ''
-  }
-
-  /**
-   * The one-time change of the identity code. The client keeps no count of changes:
-   * a second change is the server's to refuse, and its failure toast says so.
-   */
-  const changeLock = useSubmitLock({ keepAfterSuccess: false })
-
-  async function changeCode(): Promise<void> {
-    const typed = code.value
-    if (typed === '') {
-      showToast('请输入身份识别码')
-      return
-    }
-    if (!IDENTITY_CODE.test(typed)) {
-      showToast('身份识别码为6位纯数字')
-      return
-    }
-    modal.value = false
-    const { confirm } = await showModal({
-      title: '提示',
-      content: `身份识别码只能修改一次，确定要修改为：${typed} 吗？`,
-      showCancel: true,
-    })
-    if (!confirm) return
-    await changeLock.run(async () => {
-      const reply = await editCode({ code: typed }, { custom: { catch: true } })
-      if (reply.msg) showToast(String(reply.msg))
-      await centre.getUserInfos()
-    })
-  }
-
-  function openCodeModal(): void {
-    modal.value = true
-  }
-
-  function closeCodeModal(): void {
-    modal.value = false
   }
 
   function openIllustrate(): void {
@@ -115,14 +69,10 @@ export function surveyorCentre(ctx: PageContext) {
     links: surveyorCentreLinks,
     phone,
     qrCode,
-    modal,
-    code,
+    ...change,
     popup2,
     illustrate,
     getIllustrate,
-    changeCode,
-    openCodeModal,
-    closeCodeModal,
     openIllustrate,
   }
 }
