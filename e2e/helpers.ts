@@ -130,3 +130,12 @@ export async function nextFrame(page: Page) {
 export function debugLine(page: Page, text: string) {
   return page.waitForEvent('console', (msg) => msg.type() === 'debug' && msg.text().includes(text))
 }
+
+/** The SMS code the stub last sent to `mobile`, once it has sent one. */
+export function smsCodeSent(stub: StubControl, mobile: string): Promise<string> {
+  return eventually(async () => {
+    const sent = (await stub.sms())[mobile]
+    assert.ok(sent, 'no code sent')
+    return sent
+  })
+}

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { eventually, frame, onRoute, signIn, toast } from '../helpers'
+import { frame, onRoute, signIn, smsCodeSent, toast } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer buys a membership plan by card with the SMS code, then another by Alipay'
@@ -36,11 +36,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await modal.getByText('银联支付确认').waitFor()
   await popup.waitFor({ state: 'hidden' })
   await screenshot('sms-modal')
-  const code = await eventually(async () => {
-    const sent = (await stub.sms())['13800000001']
-    assert.ok(sent, 'no code sent')
-    return sent
-  })
+  const code = await smsCodeSent(stub, '13800000001')
   await modal.getByPlaceholder('请输入验证码').fill(code)
   await modal.getByRole('button', { name: '确认' }).click()
   await toast(page, '支付成功')
