@@ -169,6 +169,8 @@ describe('membership fee: paying', () => {
     await settle()
     expect(bodies(app, CONFIRM)).toEqual([{ payment_id: 6001, code: '385920' }])
     expect([app.toasts.at(-1), page.modal.show, app.route()]).toEqual(['支付成功', false, ROUTE])
+    const logged = app.log.filter((line) => line.includes(CONFIRM))
+    expect(logged.some((line) => line.includes('"code":"***"'))).toBe(true)
     expect(app.log.join('\n')).not.toContain('385920')
   })
 
