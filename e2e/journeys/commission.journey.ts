@@ -39,7 +39,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
 
   const commission = frame(page)
   await commission.getByText('我的邀请码 100001').waitFor()
-  await commission.getByText('86.40').waitFor()
+  await commission.getByText('12.50').waitFor()
   await commission.getByText('预计佣金：3.20元').first().waitFor()
   await screenshot('team-orders')
 

@@ -1,6 +1,7 @@
 import { wholeNumber } from '../catalogue'
 import { commissionOf, type CommissionOrderSeed } from '../commission'
 import { defineActions } from '../types'
+import { withdrawalsOf } from '../withdrawals'
 
 const PAGE_SIZE = 10
 
@@ -18,7 +19,9 @@ export default defineActions({
   getUserCommission: (_body, ctx) => {
     const user = ctx.requireUser()
     const totals = commissionOf(ctx).totals[user.user_id] ?? { distribut_money: '0.00', distribut_money_can: '0.00' }
-    return ctx.ok('获取成功', { data: { code: user.distribut_code, ...totals } })
+    // What can be withdrawn is the withdrawal pages' balance, so a withdrawal shows here at once.
+    const balance = withdrawalsOf(ctx).balances[String(user.user_id)]
+    return ctx.ok('获取成功', { data: { code: user.distribut_code, ...totals, distribut_money_can: balance?.distribut_money_can ?? totals.distribut_money_can } })
   },
 
   teamOrder: (body, ctx) => {

@@ -31,6 +31,15 @@ describe('commission and team on the stub', () => {
     expect(rows.some((r: any) => r[key] === value)).toBe(false)
   })
 
+  it('shows a withdrawal in the withdrawable total', async () => {
+    const auth = tokenOf(1)
+    const before = (await call('/Mini/Member/getUserCommission', { user_auth: auth })).data
+    expect(before).toMatchObject({ code: '100001', distribut_money_can: '12.50' })
+    const sent = await call('/Mini/Member/withdrawal', { price: '2.50', account_name: '林晓雨', bank: '招商银行', number: '6225880212345678', phone: '13800000001', user_auth: auth })
+    expect(sent).toMatchObject({ status: 1 })
+    expect((await call('/Mini/Member/getUserCommission', { user_auth: auth })).data.distribut_money_can).toBe('10.00')
+  })
+
   it('gives the referrer to customer 1 only, and a search its own count', async () => {
     expect((await call('/Mini/Users/team', { user_auth: tokenOf(1) })).data).toBe('周建国')
     expect((await call('/Mini/Users/team', { user_auth: tokenOf(3) })).data).toBe('')
