@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { debugLine, eventually, frame, onRoute, route, signIn, tab, toast } from '../helpers'
+import { eventually, field, frame, onRoute, signIn, tab, toast, valueSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
-export const name = 'a customer shares the poster, deletes an annual-fee order and tries a withdrawal before and after 10:00'
+export const name = 'a customer shares the poster, deletes an annual-fee order, is refused a withdrawal before 10:00 and withdraws at 14:00'
 export const routes = ['/pages/index/index', '/pages/mine/index', '/packageC/pages/my-commission/index', '/pages/commission-withdrawal/index', '/pages/withdrawal-records/index']
 
 /** A finger swipe to the left across the element, as the swipe cell expects it. */
@@ -18,15 +18,6 @@ async function swipeLeft(page: Page, selector: string) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** The withdrawal pages come with the profile pages: until then the stack logs that it cannot open them. */
-async function openedOrAsked(page: Page, path: string, tap: () => Promise<void>) {
-  const asked = debugLine(page, `[pages] ${path} cannot be opened`)
-  await tap()
-  await Promise.race([asked, onRoute(page, path)])
-  if (route(page) === path) await page.goBack()
-  await onRoute(page, '/packageC/pages/my-commission/index')
 }
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
@@ -70,6 +61,19 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await commission.getByRole('button', { name: '提 现' }).click()
   await toast(page, '可提现时间为早上10点，晚上23点')
   await page.clock.setFixedTime(new Date(2026, 11, 28, 14, 0))
-  await openedOrAsked(page, '/pages/commission-withdrawal/index', () => commission.getByRole('button', { name: '提 现' }).click())
-  await openedOrAsked(page, '/pages/withdrawal-records/index', () => commission.getByRole('button', { name: '提现记录' }).click())
+  await commission.getByRole('button', { name: '提 现' }).click()
+  await onRoute(page, '/pages/commission-withdrawal/index')
+  const form = frame(page)
+  await form.locator('.amount', { hasText: '12.50' }).waitFor()
+  await valueSoon(field(page, '请输入账号'), '6225880212345678')
+  await form.getByRole('button', { name: '全部提现' }).click()
+  await valueSoon(form.locator('input[name="price"]'), '12.50')
+  await form.getByRole('button', { name: '立即提现' }).click()
+  await toast(page, '提现申请已提交')
+  await onRoute(page, '/packageC/pages/my-commission/index')
+  // The totals are read again on the way back.
+  await commission.locator('.amount', { hasText: '可提现佣金（元）' }).getByText('0.00').waitFor()
+  assert.equal((await stub.requests('/Mini/Member/getUserCommission')).length, 2)
+  await commission.getByRole('button', { name: '提现记录' }).click()
+  await onRoute(page, '/pages/withdrawal-records/index')
 }
