@@ -30,7 +30,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
 
   const commission = frame(page)
   await commission.getByText('我的邀请码 100001').waitFor()
-  await commission.getByText('12.50').waitFor()
+  await commission.getByText('12.50', { exact: true }).waitFor()
   await commission.getByText('预计佣金：3.20元').first().waitFor()
   await screenshot('team-orders')
 
@@ -72,7 +72,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await toast(page, '提现申请已提交')
   await onRoute(page, '/packageC/pages/my-commission/index')
   // The totals are read again on the way back.
-  await commission.locator('.amount', { hasText: '可提现佣金（元）' }).getByText('0.00').waitFor()
+  await commission.locator('.amount', { hasText: '可提现佣金（元）' }).getByText('0.00', { exact: true }).waitFor()
   assert.equal((await stub.requests('/Mini/Member/getUserCommission')).length, 2)
   await commission.getByRole('button', { name: '提现记录' }).click()
   await onRoute(page, '/pages/withdrawal-records/index')
