@@ -1,3 +1,4 @@
+import { groupBuyOrders } from './group-buy-orders'
 // Unpaid orders, coupons, payments, bank cards and delivery addresses of the stub's customers.
 import { wholeNumber } from './catalogue'
 import { fullAddress, text } from './fields'
@@ -55,6 +56,8 @@ export interface PaymentSeed {
   paid: boolean
   /** An after-sales fee: paying it settles the after-sales step, the orders keep their status. */
   afterSalesFee?: boolean
+  /** A group buy's payment: the group buy it settles. */
+  group_buy_id?: number
 }
 
 export interface AddressSeed {
@@ -144,4 +147,5 @@ export function settlePayment(ctx: ActionContext, payment: PaymentSeed): void {
   const coupon = couponOf(ctx, payment.user_id)
   coupon.price = yuanOf(fenOf(coupon.price) - payment.coupon)
   for (const order of orders(ctx)) if (payment.order_ids.includes(order.order_id)) order.status = ORDER_STATUS.examining
+  for (const group of groupBuyOrders(ctx.store)) if (group.id === payment.group_buy_id) group.status = 2
 }

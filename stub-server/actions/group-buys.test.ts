@@ -59,3 +59,53 @@ describe('group-buy visit details and feedback on the stub', () => {
     expect(await call('/Mini/Group/applyFeedback', { id, ...form, ...as(2) })).toMatchObject({ status })
   })
 })
+
+describe('group-buy order sheets on the stub', () => {
+  it('the surveyor of a visit reads its sheet by order and group; others are refused', async () => {
+    const reply = await call('/Mini/Group/orderSurveyorList', { order_id: 705, id: 605, ...as(2) })
+    expect(reply.data.list.map((entry: Record<string, unknown[]>) => Object.values(entry)[0].length)).toEqual([2, 1, 3])
+    expect(reply.data).toMatchObject({ order_sn: 'TG20261226005', custom_name: '林晓雨', phone: '13800000001', num: 6 })
+    expect((await call('/Mini/Group/orderSurveyorList', { order_id: 706, id: 606, ...as(2) })).data.list).toEqual([])
+    expect(await call('/Mini/Group/orderSurveyorList', { order_id: 705, id: 601, ...as(2) })).toMatchObject({ status: 0 })
+    expect(await call('/Mini/Group/orderSurveyorList', { order_id: 706, id: 606, ...as(4) })).toMatchObject({ status: 0 })
+  })
+
+  it('the customer reads the sheet of an own group buy by its row id', async () => {
+    const reply = await call('/Mini/Group/orderList', { id: 31, ...as(1) })
+    expect(reply.data).toMatchObject({ order_status: '待支付', receiving_orders_time: '2026-12-26 09:00' })
+    expect(reply.data).not.toHaveProperty('phone')
+    expect(await call('/Mini/Group/orderList', { id: 37, ...as(1) })).toMatchObject({ status: 0 })
+  })
+})
+
+describe('customer group-buy orders on the stub', () => {
+  it.each([
+    [1, [31, 32]],
+    [0, [33]],
+    [2, [34]],
+    [4, [36]],
+  ])('tab %i lists the own rows', async (status, expected) => {
+    expect(ids(await call('/Mini/Group/myGroupOrderList', { page: 1, status, order_no: '', ...as(1) }))).toEqual(expected)
+  })
+
+  it('a voucher goes up and is read back; cancel takes an unpaid own row only', async () => {
+    expect(await call('/Mini/Group/uploadVoucher', { order_id: 705, id: 31, pic_path: [], ...as(1) })).toMatchObject({ status: 0 })
+    expect(await call('/Mini/Group/uploadVoucher', { order_id: 705, id: 31, pic_path: ['/uploads/v.png'], ...as(1) })).toMatchObject({ status: 1 })
+    const voucher = await call('/Mini/Group/editVoucher', { id: 31, ...as(1) })
+    expect(voucher.data).toMatchObject({ status: '待审核', order_id: 705, id: 31, pic_path: [expect.stringMatching(/^http.*\/uploads\/v\.png$/)] })
+    expect(await call('/Mini/Group/cancellation', { order_id: 706, id: 37, ...as(1) })).toMatchObject({ status: 0 })
+    expect(await call('/Mini/Group/cancellation', { order_id: 705, id: 31, ...as(1) })).toMatchObject({ status: 1 })
+    expect(ids(await call('/Mini/Group/myGroupOrderList', { page: 1, status: 1, order_no: '', ...as(1) }))).toEqual([32])
+  })
+
+  it('a card payment of the group buy settles it; Alipay answers a page address with its own query', async () => {
+    const alipay = await call('/Mini/Group/prepPay', { id: 701, type: 1, ...as(1) })
+    expect(new URL(alipay.data.pay_info).searchParams.get('total_amount')).toBe('1280.50')
+    expect(await call('/Mini/Group/prepPay', { id: 705, type: 4, bank_id: 999, ...as(1) })).toMatchObject({ status: 0 })
+    const prepay = await call('/Mini/Group/prepPay', { id: 705, type: 4, bank_id: 1, ...as(1) })
+    await call('/Mini/Bank/againPay', { payment_id: prepay.id, ...as(1) })
+    const code = served.stub.store.sms.get('13800000001')
+    expect(await call('/Mini/Bank/confirmPay', { payment_id: prepay.id, code, ...as(1) })).toMatchObject({ status: 1 })
+    expect(ids(await call('/Mini/Group/myGroupOrderList', { page: 1, status: 2, order_no: '', ...as(1) }))).toEqual([31, 34])
+  })
+})

@@ -21,7 +21,8 @@ export const FOLLOW_UP_DELAY_MS = 1500
 const CATCH: CallOptions = { custom: { catch: true } }
 
 /** What the flow has finished with, for a page that shows the payment choice in a popup. */
-export type ChoiceDone = 'code-sent' | 'wxpay' | 'webview'
+/** `wxpay-paid`: WeChat Pay succeeded; `wxpay`: it failed or was cancelled. */
+export type ChoiceDone = 'code-sent' | 'wxpay' | 'wxpay-paid' | 'webview'
 
 export interface PaymentFlowOptions {
   /** The page's prepay action with its request; the flow passes the call options. */
@@ -66,6 +67,8 @@ export function usePaymentFlow(ctx: PageContext, options: PaymentFlowOptions) {
   async function getBankCardList(): Promise<void> {
     const reply = await cardLoads.run(() => getList())
     bankCardList.value = rowsOf<BankCard>(reply.data)
+    // A card unbound meanwhile is no longer a choice.
+    if (cardId.value !== null && !bankCardList.value.some((card) => String(card.id) === String(cardId.value))) cardId.value = null
   }
 
   function addBankCard(): Promise<boolean> {
@@ -104,7 +107,7 @@ export function usePaymentFlow(ctx: PageContext, options: PaymentFlowOptions) {
   async function payByWechat(reply: ApiReply<PrepayReply>) {
     hideLoading()
     const ok = await requestPayment({ provider: 'wxpay', orderInfo: reply.payinfo })
-    options.onChoiceDone?.('wxpay')
+    options.onChoiceDone?.(ok ? 'wxpay-paid' : 'wxpay')
     if (ok) return paid('支付成功')
     showToast('支付失败或已取消')
     paying.release()
