@@ -12,6 +12,7 @@ export const routes = [
   '/packageB/pages/group-buy-order-list/index',
   '/packageB/pages/order-details/index',
   '/packageB/pages/my-group-buy-details/index',
+  '/pages/message-dialogue/index',
 ]
 
 export const contextOptions = { geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] }
@@ -119,13 +120,11 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // The position the list last read, carried as JSON text and read back into the pair.
   assert.deepEqual(sent.body.address, (await stub.requests(LIST_ACTION)).at(-1)!.body.address)
   await details.locator('.block', { hasText: '客户信息' }).getByRole('button', { name: '在线沟通' }).click()
-  // The chat page is not built yet: the conversation asked for is what this checks.
-  const meeting = await eventually(async () => {
-    const [asked] = await stub.requests('/Mini/Communicate/setMeeting')
-    assert.ok(asked, 'no conversation asked for')
-    return asked
-  })
+  await onRoute(page, '/pages/message-dialogue/index')
+  const [meeting] = await stub.requests('/Mini/Communicate/setMeeting')
   assert.deepEqual([meeting.body.user_id, meeting.body.surveyor_id], [1, 2])
+  await page.goBack()
+  await onRoute(page, '/packageB/pages/my-group-buy-details/index')
   const dialled = new Promise<string>((resolve) => page.on('request', (r) => r.url().startsWith('tel:') && resolve(r.url())))
   await details.locator('.surveyor', { hasText: '王海峰' }).getByRole('button', { name: '电话' }).click()
   assert.match(await dialled, /^tel:171\d{8}$/)
