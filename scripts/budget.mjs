@@ -20,9 +20,9 @@ const lazyOnly = ['src/packageB/', 'src/packageC/']
  * 60 / 90 / 90 kB and 8 files): a screen may get lighter, not heavier.
  */
 const screens = [
-  { name: 'new user (role choice)', modules: ['src/pages/select-role/index.ts', 'src/pages/select-role/index.vue'], limit: 67_000, files: 8 },
-  { name: 'customer home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/CustomerHome.vue'], limit: 96_000, files: 50 },
-  { name: 'surveyor home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/SurveyorHome.vue'], limit: 105_000, files: 60 },
+  { name: 'new user (role choice)', modules: ['src/pages/select-role/index.ts', 'src/pages/select-role/index.vue'], limit: 60_000, files: 8 },
+  { name: 'customer home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/CustomerHome.vue'], limit: 90_000, files: 50 },
+  { name: 'surveyor home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/SurveyorHome.vue'], limit: 97_000, files: 60 },
 ]
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`

@@ -7,7 +7,7 @@ import { browserFeedback } from '@/kit/feedback/browser'
 import { useStorageBackend } from '@/kit/storage'
 import { installRoutes } from '@/kit/pages'
 import { initialAddress, syncBrowserHistory } from '@/kit/pages/history'
-import { loadPage, prefetchPages, routes, tabBarList } from '@/config/routes'
+import { routes, tabBarList } from '@/config/routes'
 import { createServerClient, useServerClient } from '@/config/request'
 import { baseUrl } from '@/config/config'
 import { date } from '@/utils/date'
@@ -17,6 +17,7 @@ import * as App from '@/App'
 import { useAppStore } from '@/store/app'
 import AppShell from '@/shell/AppShell.vue'
 import { createStartUp } from '@/shell/start-up'
+import { loadPage, prefetchPages } from '@/shell/page-code'
 
 // 1. the platform layer
 useStorageBackend(window.localStorage)

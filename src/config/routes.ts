@@ -1,5 +1,4 @@
 import type { RouteSettings } from '@/kit/pages'
-import { getStorageSync } from '@/kit/storage'
 
 export const APP_NAME = '织衡堂'
 export const ENTRY_PAGE = '/pages/index/index' satisfies RoutePath
@@ -111,56 +110,3 @@ export const routes = [
 
 /** The route of a page of the app: a misspelled one fails the type check. */
 export type RoutePath = (typeof routes)[number]['path']
-
-/** Page models by route; a route without one is not built yet and cannot be opened. */
-const models = import.meta.glob(['/src/pages/*/index.ts', '/src/pages/upgrade/upgrade.ts', '/src/package[BC]/pages/*/index.ts'])
-
-/** Views by route, loaded with their page. */
-export const views = import.meta.glob(['/src/pages/*/index.vue', '/src/pages/upgrade/upgrade.vue', '/src/package[BC]/pages/*/index.vue'])
-
-export function modelFile(route: string): string {
-  return `/src${route}.ts`
-}
-
-export function viewFile(route: string): string {
-  return `/src${route}.vue`
-}
-
-/**
- * Screens that a page draws for one role only (`Customer…` / `Surveyor…` beside its view): each is a chunk
- * of its own, and the stored role's one loads with its page.
- */
-const roleViews = import.meta.glob(['/src/pages/*/Customer*.vue', '/src/pages/*/Surveyor*.vue'])
-
-function roleViewsOf(route: string): Array<() => Promise<unknown>> {
-  const prefix = `${route.slice(0, route.lastIndexOf('/') + 1)}${getStorageSync('role') === 'b' ? 'Surveyor' : 'Customer'}`
-  return Object.entries(roleViews)
-    .filter(([file]) => file.startsWith(`/src${prefix}`))
-    .map(([, load]) => load)
-}
-
-function fetchViews(route: string): void {
-  for (const view of [views[viewFile(route)], ...roleViewsOf(route)]) view?.().catch(() => {})
-}
-
-/** The page's model alone (what tests open pages with); a route without one answers null. */
-export function loadPageModel(route: string) {
-  const load = models[modelFile(route)]
-  if (!load) return null
-  return load().then((m) => (m as { default: import('@/kit/pages').PageDefinition }).default)
-}
-
-/**
- * The page's model, with its view (and the stored role's screen) fetched beside it rather than after it: the
- * view waits for nothing once the page is made. A view that fails to load fails where it is drawn.
- */
-export function loadPage(route: string) {
-  const model = loadPageModel(route)
-  if (model) fetchViews(route)
-  return model
-}
-
-/** Fetches the code of pages ahead of their opening (a failure is met again when the page opens). */
-export function prefetchPages(routes: readonly RoutePath[]): void {
-  for (const route of routes) loadPage(route)?.catch(() => {})
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { loadPageModel, routes } from '@/config/routes'
+import { routes } from '@/config/routes'
+import { loadPageModel } from '@/shell/page-files'
 import { pageModels } from './page-models'
 
 describe('the typed page list of the tests', () => {

@@ -55,9 +55,11 @@ beforeEach(() => {
       { path: '/pages/b/index' },
       { path: '/pages/keep/index' },
       { path: '/pages/unbuilt/index' },
+      { path: '/pages/unbuilt-later/index' },
       { path: '/pages/leaver/index' },
     ],
-    (path) => (defs[path] ? Promise.resolve(defs[path]) : null),
+    // A loader may only know once its page list has arrived that a page is not built.
+    (path) => (defs[path] ? Promise.resolve(defs[path]) : path.endsWith('-later/index') ? Promise.resolve(null) : null),
   )
 })
 afterEach(() => vi.useRealTimers())
@@ -113,9 +115,11 @@ describe('page stack', () => {
   it('an unbuilt or unknown route fails, the current page stays, and a debug line says why', async () => {
     await reLaunch('/pages/a/index')
     expect(await navigateTo('/pages/unbuilt/index')).toBe(false)
+    expect(await navigateTo('/pages/unbuilt-later/index')).toBe(false)
     expect(await navigateTo('/pages/nowhere/index')).toBe(false)
     expect(routes()).toEqual(['a'])
-    expect(log.join('\n')).toMatch(/unbuilt.*not built yet/)
+    expect(log.join('\n')).toMatch(/unbuilt\/index.*not built yet/)
+    expect(log.join('\n')).toMatch(/unbuilt-later.*not built yet/)
     expect(log.join('\n')).toMatch(/no route \/pages\/nowhere/)
   })
 

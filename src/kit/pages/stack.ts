@@ -7,7 +7,8 @@ import { parseUrl, resolvePath } from './url'
 
 export type { PageInstance, RouteSettings } from './instance'
 
-export type ModelLoader = (path: string) => Promise<PageDefinition> | null
+/** A page's model by route; null (at once or as the answer) for a page that is not built yet. */
+export type ModelLoader = (path: string) => Promise<PageDefinition | null> | null
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 let observer: (kind: NavigationKind, url: string) => void = () => {}
@@ -55,16 +56,15 @@ async function create(url: string): Promise<PageInstance | null> {
     debugLog(`[pages] no route ${path}`)
     return null
   }
-  const definition = loadModel(path)
-  if (!definition) {
-    debugLog(`[pages] ${path} cannot be opened: its page is not built yet`)
-    return null
-  }
-  let def: PageDefinition
+  let def: PageDefinition | null
   try {
-    def = await definition
+    def = await loadModel(path)
   } catch (e) {
     debugLog(`[pages] ${path} failed to load`, e)
+    return null
+  }
+  if (!def) {
+    debugLog(`[pages] ${path} cannot be opened: its page is not built yet`)
     return null
   }
   if (started !== generation) return null

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { definePage, installRoutes, type PageOf, type QueryInput } from '@/kit/pages'
-import { loadPageModel, routes } from '@/config/routes'
+import { routes } from '@/config/routes'
+import { loadPageModel } from '@/shell/page-files'
 import type { LoadedCraftGroup } from '@/api/goods'
 import { createTestApp, PAGE_LOAD, settle, type TestAppOptions } from '@/test/test-app'
 import { pending, transportError, type Scripted } from '@/test/server-double'
