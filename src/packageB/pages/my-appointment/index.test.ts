@@ -4,6 +4,7 @@ import { CHAT_PAGE } from '@/composables/use-chat-opener'
 import { pickerBounds } from '@/components/date-time-picker/date-time'
 import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
 import { pending, transportError } from '@/test/server-double'
+import { itTakesVisitSteps } from '@/test/visit-steps'
 import { DETAILS_PAGE, FEEDBACK_PAGE, GROUP_BUY_PAGE, ORDER_ENTRY_PAGE, VISIT_ORDERS_PAGE } from './index'
 
 const ROUTE = '/packageB/pages/my-appointment/index'
@@ -118,65 +119,7 @@ describe('work list: loading', () => {
 })
 
 describe('work list: the steps of a visit', () => {
-  it('"开始出发" sends the id once, toasts, reloads 1500 ms later, then may go again', async () => {
-    const { app, page } = await openList()
-    app.server.reply(SET_OUT, { status: 1, msg: '已出发' })
-    await page.startOff(ROWS[0])
-    await page.startOff(ROWS[0])
-    expect(app.server.to(SET_OUT).map((r) => r.data?.id)).toEqual([150])
-    expect(app.toasts).toContain('已出发')
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(app.server.to(LIST)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(app.server.to(LIST)).toHaveLength(2)
-    await page.startOff(ROWS[0])
-    expect(app.server.to(SET_OUT)).toHaveLength(2)
-  })
-
-  it('a failed step frees the button at once and reloads nothing', async () => {
-    const { app, page } = await openList()
-    app.server.reply(SET_OUT, { status: 0, msg: '当前状态无法出发' })
-    await page.startOff(ROWS[0])
-    await page.startOff(ROWS[0])
-    expect(app.server.to(SET_OUT)).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(app.server.to(LIST)).toHaveLength(1)
-  })
-
-  it.each([
-    ['start', START, 'popup'],
-    ['end', END, 'popup2'],
-  ] as const)('the %s code: empty refused with "请输入服务码", a wrong one keeps the popup, the right one closes it', async (kind, path, shown) => {
-    const { app, page } = await openList()
-    page.openPopup(ROWS[1], kind)
-    expect(page[shown]).toBe(true)
-    await page.onCodeConfirm(kind)
-    expect(app.toasts).toEqual(['请输入服务码'])
-    expect(app.server.to(path)).toHaveLength(0)
-
-    app.server.reply(path, { status: 0, msg: '服务码错误' }, { status: 1, msg: '上门服务已开始' })
-    page.popupForm.code = '0000'
-    await page.onCodeConfirm(kind)
-    expect(page[shown]).toBe(true)
-    expect(page.popupForm.code).toBe('0000')
-    page.popupForm.code = '1511'
-    void page.onCodeConfirm(kind)
-    void page.onCodeConfirm(kind)
-    await settle()
-    expect(app.server.to(path).map((r) => r.data)).toMatchObject([{ id: 151, code: '0000' }, { id: 151, code: '1511' }])
-    expect(page.popup).toBe(false)
-    expect(page.popup2).toBe(false)
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(app.server.to(LIST)).toHaveLength(2)
-  })
-
-  it('a reopened code popup starts empty', async () => {
-    const { page } = await openList()
-    page.openPopup(ROWS[0], 'end')
-    page.popupForm.code = '12'
-    page.openPopup(ROWS[1], 'start')
-    expect(page.popupForm).toEqual({ id: 151, code: '' })
-  })
+  itTakesVisitSteps({ open: openList, paths: { list: LIST, setOut: SET_OUT, start: START, end: END }, rows: [ROWS[0], ROWS[1]] })
 })
 
 describe('work list: support and group buy', () => {

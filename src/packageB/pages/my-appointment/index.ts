@@ -2,18 +2,17 @@ import { reactive, ref } from 'vue'
 import { applySupport } from '@/api/group'
 import type { SupportRequest } from '@/api/group'
 import { list, setEndCode, setGroupOrder, setStarCode, updateStatus } from '@/api/reservation'
-import type { Reservation, ReservationListQuery, VisitCode } from '@/api/reservation'
-import type { ApiReply, CallOptions } from '@/config/request'
+import type { Reservation, ReservationListQuery } from '@/api/reservation'
 import { navigateTo } from '@/config/navigation'
 import type { RoutePath } from '@/config/routes'
-import { hideLoading, showLoading, showModal, showToast, toastMsg } from '@/kit/feedback'
+import { hideLoading, showLoading, showModal } from '@/kit/feedback'
 import { chooseLocation as pickPlace } from '@/kit/location'
 import type { LatLng } from '@/kit/map'
 import { definePage } from '@/kit/pages'
 import { OPENING_POSITION, gatedPosition, positionPair } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
-import { useSubmitLock } from '@/composables/use-submit-lock'
+import { useVisitSteps } from '@/composables/use-visit-steps'
 import { closeOnBack } from '@/components/back-close'
 import { formatter } from '@/components/date-time-picker/date-time'
 import { SURVEYOR_TABS, placeText, surveyorButtons, type SurveyorAction, type SurveyorButton } from '@/utils/reservation'
@@ -26,8 +25,6 @@ export const GROUP_BUY_PAGE: RoutePath = '/packageB/pages/my-group-buy/index'
 /** The support time is within this many days of the page's opening. */
 export const SUPPORT_DAYS = 9
 const FOLLOW_UP_MS = 1500
-
-type CodeKind = 'start' | 'end'
 
 export default definePage((ctx) => {
   const paged = usePagedList<Reservation, ReservationListQuery>({
@@ -44,12 +41,10 @@ export default definePage((ctx) => {
    * One step of a visit at a time. After a success it stays shut until the list has reloaded, or, for
    * a step that opens the group-buy list, until this page shows again.
    */
-  const lock = useSubmitLock()
+  const steps = useVisitSteps(ctx, { refresh, sendCode: { start: setStarCode, end: setEndCode } })
+  const { lock, popupForm, popup, popup2, step, reloadLater, openPopup, onCodeConfirm } = steps
   let releaseOnShow = false
 
-  const popupForm = reactive<VisitCode>({ id: '', code: '' })
-  const popup = ref(false)
-  const popup2 = ref(false)
   const popup3 = ref(false)
   const popup3Form = reactive<{ id: SupportRequest['id']; visit_address: string; time: string; code: Array<{ code: string }> }>({
     id: '',
@@ -97,21 +92,6 @@ export default definePage((ctx) => {
     void refresh()
   }
 
-  /** Sends one step of a visit; its success toast is the reply's `msg`. */
-  async function step(send: (options: CallOptions) => Promise<ApiReply>): Promise<ApiReply | undefined> {
-    const reply = await lock.run(() => send({ custom: { catch: true } }))
-    if (reply) toastMsg(reply.msg)
-    return reply
-  }
-
-  /** After a step: the list again 1500 ms later, and the next step may go. */
-  function reloadLater(): void {
-    ctx.setTimeout(async () => {
-      await refresh()
-      lock.release()
-    }, FOLLOW_UP_MS)
-  }
-
   /** After a support request or a group buy: the group-buy list 1500 ms later. */
   function openGroupBuyLater(before?: () => void): void {
     ctx.setTimeout(async () => {
@@ -123,25 +103,6 @@ export default definePage((ctx) => {
 
   async function startOff(row: Reservation): Promise<void> {
     if (await step((options) => updateStatus({ id: row.id }, options))) reloadLater()
-  }
-
-  function openPopup(row: Reservation, kind: CodeKind): void {
-    popupForm.id = row.id
-    popupForm.code = ''
-    ;(kind === 'start' ? popup : popup2).value = true
-  }
-
-  async function onCodeConfirm(kind: CodeKind): Promise<void> {
-    if (popupForm.code === '') {
-      showToast('请输入服务码')
-      return
-    }
-    const body: VisitCode = { ...popupForm }
-    const send = kind === 'start' ? setStarCode : setEndCode
-    if (!(await step((options) => send(body, options)))) return
-    popup.value = false
-    popup2.value = false
-    reloadLater()
   }
 
   function openPopup3(row: Reservation): void {

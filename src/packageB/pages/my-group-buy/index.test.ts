@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GroupOrder } from '@/api/group'
 import { CHAT_PAGE } from '@/composables/use-chat-opener'
 import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
+import { itTakesVisitSteps } from '@/test/visit-steps'
 import { DETAILS_PAGE, FEEDBACK_PAGE, GROUP_ORDERS_PAGE, ORDER_ENTRY_PAGE } from './index'
 
 const ROUTE = '/packageB/pages/my-group-buy/index'
@@ -145,45 +146,5 @@ describe('group-buy visits: buttons and links', () => {
 })
 
 describe('group-buy visits: steps', () => {
-  it('"开始出发" sends once, toasts, reloads 1500 ms later, then may go again; a failure frees it at once', async () => {
-    const { app, page } = await openList()
-    app.server.reply(SET_OUT, { status: 1, msg: '已出发' }, { status: 0, msg: '当前状态无法出发' })
-    await page.startOff(ROWS[0])
-    await page.startOff(ROWS[0])
-    expect(app.server.to(SET_OUT).map((r) => r.data?.id)).toEqual([1])
-    expect(app.toasts).toContain('已出发')
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(app.server.to(LIST)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(app.server.to(LIST)).toHaveLength(2)
-    await page.startOff(ROWS[0])
-    await page.startOff(ROWS[0])
-    expect(app.server.to(SET_OUT)).toHaveLength(3)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(app.server.to(LIST)).toHaveLength(2)
-  })
-
-  it.each([
-    ['start', START, 'popup'],
-    ['end', END, 'popup2'],
-  ] as const)('the %s code: empty refused, a wrong one keeps the popup, the right one goes once and closes it', async (kind, path, shown) => {
-    const { app, page } = await openList()
-    page.openPopup(ROWS[0], kind)
-    expect(page[shown]).toBe(true)
-    await page.onCodeConfirm(kind)
-    expect(app.toasts).toEqual(['请输入服务码'])
-    expect(app.server.to(path)).toHaveLength(0)
-    app.server.reply(path, { status: 0, msg: '服务码错误' }, { status: 1, msg: '成功' })
-    page.popupForm.code = '0000'
-    await page.onCodeConfirm(kind)
-    expect([page[shown], page.popupForm.code]).toEqual([true, '0000'])
-    page.popupForm.code = '1234'
-    void page.onCodeConfirm(kind)
-    void page.onCodeConfirm(kind)
-    await settle()
-    expect(app.server.to(path).map((r) => r.data)).toMatchObject([{ id: 1, code: '0000' }, { id: 1, code: '1234' }])
-    expect([page.popup, page.popup2]).toEqual([false, false])
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(app.server.to(LIST)).toHaveLength(2)
-  })
+  itTakesVisitSteps({ open: openList, paths: { list: LIST, setOut: SET_OUT, start: START, end: END }, rows: [ROWS[0], ROWS[1]] })
 })

@@ -1,18 +1,17 @@
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { groupOrder, setEndCode, setStarCode } from '@/api/group'
-import type { GroupOrder, GroupOrderQuery, GroupVisitCode } from '@/api/group'
+import type { GroupOrder, GroupOrderQuery } from '@/api/group'
 import { updateStatus } from '@/api/reservation'
-import type { ApiReply, CallOptions } from '@/config/request'
 import { navigateTo } from '@/config/navigation'
 import type { RoutePath } from '@/config/routes'
-import { hideLoading, showLoading, showToast, toastMsg } from '@/kit/feedback'
+import { hideLoading, showLoading } from '@/kit/feedback'
 import type { LatLng } from '@/kit/map'
 import { definePage } from '@/kit/pages'
 import { getStorageSync } from '@/kit/storage'
 import { OPENING_POSITION, gatedPosition, positionPair } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
-import { useSubmitLock } from '@/composables/use-submit-lock'
+import { useVisitSteps } from '@/composables/use-visit-steps'
 import { closeOnBack } from '@/components/back-close'
 import { GROUP_TABS, groupVisitButtons, type GroupVisitAction, type GroupVisitButton } from '@/utils/group-buy'
 
@@ -20,9 +19,6 @@ export const DETAILS_PAGE: RoutePath = '/packageB/pages/my-group-buy-details/ind
 export const FEEDBACK_PAGE: RoutePath = '/packageB/pages/group-buy-feedback/index'
 export const GROUP_ORDERS_PAGE: RoutePath = '/packageB/pages/group-buy-order-list/index'
 export const ORDER_ENTRY_PAGE: RoutePath = '/pages/remote-customization/index'
-const FOLLOW_UP_MS = 1500
-
-type CodeKind = 'start' | 'end'
 
 export default definePage((ctx) => {
   const paged = usePagedList<GroupOrder, GroupOrderQuery>({
@@ -36,11 +32,8 @@ export default definePage((ctx) => {
   const position = ref<LatLng>(OPENING_POSITION)
   const chat = useChatOpener({ clientType: 1 })
   /** One step of a visit at a time; after a success it stays shut until the list has reloaded. */
-  const lock = useSubmitLock()
-
-  const popupForm = reactive<GroupVisitCode>({ id: '', code: '' })
-  const popup = ref(false)
-  const popup2 = ref(false)
+  const steps = useVisitSteps(ctx, { refresh, sendCode: { start: setStarCode, end: setEndCode } })
+  const { popupForm, popup, popup2, step, reloadLater, openPopup, onCodeConfirm } = steps
   for (const shown of [popup, popup2]) closeOnBack(shown)
 
   /** The next page, without the indicator (the bottom was reached). */
@@ -71,38 +64,8 @@ export default definePage((ctx) => {
     void refresh()
   }
 
-  /** A step's success toast is the reply's `msg`; then the list again 1500 ms later, and the next step may go. */
-  async function step(send: (options: CallOptions) => Promise<ApiReply>): Promise<boolean> {
-    const reply = await lock.run(() => send({ custom: { catch: true } }))
-    if (!reply) return false
-    toastMsg(reply.msg)
-    ctx.setTimeout(async () => {
-      await refresh()
-      lock.release()
-    }, FOLLOW_UP_MS)
-    return true
-  }
-
   async function startOff(row: GroupOrder): Promise<void> {
-    await step((options) => updateStatus({ id: row.id }, options))
-  }
-
-  function openPopup(row: GroupOrder, kind: CodeKind): void {
-    popupForm.id = row.id
-    popupForm.code = ''
-    ;(kind === 'start' ? popup : popup2).value = true
-  }
-
-  async function onCodeConfirm(kind: CodeKind): Promise<void> {
-    if (popupForm.code === '') {
-      showToast('请输入服务码')
-      return
-    }
-    const body: GroupVisitCode = { ...popupForm }
-    const send = kind === 'start' ? setStarCode : setEndCode
-    if (!(await step((options) => send(body, options)))) return
-    popup.value = false
-    popup2.value = false
+    if (await step((options) => updateStatus({ id: row.id }, options))) reloadLater()
   }
 
   /** The position as the details and feedback pages read it back. */
