@@ -48,6 +48,7 @@ export const pageModels = {
   '/packageC/pages/my-order/index': () => import('@/packageC/pages/my-order/index'),
   '/packageC/pages/apply-after-sales/index': () => import('@/packageC/pages/apply-after-sales/index'),
   '/packageB/pages/my-order/index': () => import('@/packageB/pages/my-order/index'),
+  '/packageB/pages/apply-after-sales/index': () => import('@/packageB/pages/apply-after-sales/index'),
   '/packageC/pages/order-details/index': () => import('@/packageC/pages/order-details/index'),
   '/packageC/pages/new-address/index': () => import('@/packageC/pages/new-address/index'),
   '/packageC/pages/onsite-customization/index': () => import('@/packageC/pages/onsite-customization/index'),
