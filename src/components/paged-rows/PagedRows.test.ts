@@ -32,7 +32,7 @@ describe('splitBlocks', () => {
 
 describe('PagedRows', () => {
   /** Draws a paged list whose rows count how often each is drawn. */
-  async function drawList(initialRows: number) {
+  async function drawList(initialRows: number, blockHeight?: number) {
     const replies: Row[][] = [rowsFrom(0, initialRows), rowsFrom(initialRows, 10)]
     const paged = usePagedList<Row>({
       form: { page: 1, size: 10 },
@@ -45,7 +45,7 @@ describe('PagedRows', () => {
     createApp({
       render: () =>
         h('div', { class: 'list' }, [
-          h(PagedRows<Row>, { rows: paged.list.value }, {
+          h(PagedRows<Row>, { rows: paged.list.value, blockHeight }, {
             default: ({ row, index }: { row: Row; index: number }) => {
               drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
               return h('p', { class: { chosen: chosen.value === row.id }, 'data-index': index }, row.name)
@@ -89,5 +89,23 @@ describe('PagedRows', () => {
     await paged.refresh()
     await nextTick()
     expect([...root.querySelectorAll('p')].map((p) => p.textContent)).toEqual(rowsFrom(30, 10).map((r) => r.name))
+  })
+
+  it('without a block height the rows are the list’s own children; with one, each block of rows is a box of its own', async () => {
+    const plain = await drawList(15)
+    expect(plain.root.querySelector('.paged-rows-block')).toBeNull()
+    expect([...plain.root.querySelector('.list')!.children].filter((e) => e.tagName === 'P')).toHaveLength(15)
+
+    const { paged, root } = await drawList(15, 700)
+    const boxes = () => [...root.querySelectorAll<HTMLElement>('.list > .paged-rows-block')]
+    expect(boxes().map((b) => b.querySelectorAll(':scope > p').length)).toEqual([10, 5])
+    expect(boxes()[0]!.style.containIntrinsicSize).toBe('auto 700px')
+    const [first, second] = boxes()
+    await paged.loadMore()
+    await nextTick()
+    expect(boxes().map((b) => b.querySelectorAll(':scope > p').length)).toEqual([10, 10, 5])
+    // The blocks above an append are the same boxes, so the browser keeps what it knows of their size.
+    expect(boxes()[0]).toBe(first)
+    expect(boxes()[1]).toBe(second)
   })
 })

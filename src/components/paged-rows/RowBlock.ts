@@ -7,8 +7,14 @@ export default defineComponent({
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
     /** The index of the block's first row in the whole list. */
     start: { type: Number, required: true },
+    /** Given, the rows stand in a box of their own that the browser skips while it is off screen. */
+    height: { type: Number, default: undefined },
   },
   setup(props, { slots }) {
-    return () => h(Fragment, props.rows.flatMap((row, i) => slots.default?.({ row, index: props.start + i }) ?? []))
+    return () => {
+      const rows = props.rows.flatMap((row, i) => slots.default?.({ row, index: props.start + i }) ?? [])
+      if (props.height === undefined) return h(Fragment, rows)
+      return h('div', { class: 'paged-rows-block', style: { containIntrinsicSize: `auto ${props.height}px` } }, rows)
+    }
   },
 })

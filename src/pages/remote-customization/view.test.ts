@@ -75,4 +75,22 @@ describe('the drawn fabric list', () => {
     expect(root.querySelector('.fabric-card')).toBeNull()
     expect(root.querySelector('.van-empty')).not.toBeNull()
   })
+
+  it('a tap on a card’s tick chooses that fabric alone; a new category clears the choice', async () => {
+    const { page, root } = await drawFabrics(1, [fabric, { ...fabric, id: 102, number: 'ZH102' }, { ...fabric, id: 103, number: 'ZH103' }])
+    const ticks = () => [...root.querySelectorAll<HTMLElement>('.fabric-card .tick')]
+    const checked = () => ticks().map((t) => t.getAttribute('aria-checked') === 'true' && !!t.querySelector('.van-radio__icon--checked'))
+    expect(ticks().map((t) => t.textContent)).toEqual(['ZH101', 'ZH102', 'ZH103'])
+    ticks()[1]!.click()
+    await nextTick()
+    expect(page.radioValue).toBe(102)
+    expect(checked()).toEqual([false, true, false])
+    ticks()[2]!.click()
+    await nextTick()
+    expect(page.radioValue).toBe(103)
+    expect(checked()).toEqual([false, false, true])
+    page.onCategoriesChange({ id: 1, name: '西装', is_category: 1 }, 0)
+    await nextTick()
+    expect(page.radioValue).toBe('')
+  })
 })
