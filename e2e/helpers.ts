@@ -2,6 +2,7 @@
 // reads a value right after an action, and never sleeps.
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
+import { solidPng } from '../stub-server/png'
 import type { StubControl } from './journey'
 
 /**
@@ -138,4 +139,41 @@ export function smsCodeSent(stub: StubControl, mobile: string): Promise<string> 
     assert.ok(sent, 'no code sent')
     return sent
   })
+}
+
+/** A row of a list page, found by a text it holds (its number, say). */
+export const rowOf = (page: Page, text: string) => frame(page).locator('.row', { hasText: text })
+
+/**
+ * Taps a list page's tab and waits for the list `action` to be asked for with the tab's `status` (exactly
+ * once more when `once`), then for the loading indicator to go.
+ */
+export async function openListTab(page: Page, stub: StubControl, action: string, label: string, status: number | null, { once = false } = {}) {
+  const before = (await stub.requests(action)).length
+  await frame(page).locator('.van-tab', { hasText: label }).click()
+  await frame(page).locator('.van-tab--active', { hasText: label }).waitFor()
+  await eventually(async () => {
+    const asked = await stub.requests(action)
+    if (once) assert.equal(asked.length, before + 1)
+    else assert.ok(asked.length > before)
+    assert.equal(asked.at(-1)!.body.status, status)
+  })
+  await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+}
+
+/** Types a code into the open code popup and confirms it with the popup's button. */
+export async function typeCode(page: Page, placeholder: string, code: string, button: string) {
+  await field(page, placeholder).fill(code)
+  await page.locator('.code-popup').filter({ visible: true }).getByRole('button', { name: button }).click()
+}
+
+/** Fills a visit's feedback as 未成交 with a reason, a text and one picture, and waits for the picture to be up. */
+export async function fillNoDealFeedback(page: Page, form: Locator, reason: string, text: string) {
+  await form.getByRole('radio', { name: '未成交' }).click()
+  await form.getByText(reason).click()
+  await form.getByPlaceholder('补充描述，有助于我们更好的处理售后问题').fill(text)
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('.add-tile').click()])
+  await chooser.setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: solidPng('c9b38f') }])
+  await form.locator('.van-uploader__preview').first().waitFor()
+  await form.locator('.van-uploader__mask').first().waitFor({ state: 'detached' })
 }

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { solidPng } from '../../stub-server/png'
 import type { JourneyArgs, StubControl } from '../journey'
-import { eventually, field, frame, nextFrame, onRoute, signIn, toast, valueSoon } from '../helpers'
+import { eventually, field, fillNoDealFeedback, frame, nextFrame, onRoute, openListTab, rowOf, signIn, toast, valueSoon } from '../helpers'
 
 export const name = 'a customer follows appointments: tabs, search, a change, codes, progress, details, feedback, evaluation, a delete and a call'
 export const routes = [
@@ -20,21 +19,11 @@ const LIST = '/packageC/pages/my-appointment/index'
 const LIST_ACTION = '/Mini/Reservation/list'
 
 /** A row of the shown list, by its appointment number. */
-const rowOf = (page: Page, orderNo: string) => frame(page).locator('.row', { hasText: orderNo })
 const rowNumbers = async (page: Page) => (await frame(page).locator('.row .line', { hasText: '预约单号：' }).allInnerTexts()).map((t) => t.replace('预约单号：', ''))
 
 /** Taps a tab and waits for its list to be asked for and drawn. */
-async function openTab(page: Page, stub: StubControl, label: string, status: number | null) {
-  const before = (await stub.requests(LIST_ACTION)).length
-  await frame(page).locator('.van-tab', { hasText: label }).click()
-  await frame(page).locator('.van-tab--active', { hasText: label }).waitFor()
-  await eventually(async () => {
-    const asked = await stub.requests(LIST_ACTION)
-    assert.equal(asked.length, before + 1)
-    assert.equal(asked.at(-1)!.body.status, status)
-  })
-  await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
-}
+const openTab = (page: Page, stub: StubControl, label: string, status: number | null) =>
+  openListTab(page, stub, LIST_ACTION, label, status, { once: true })
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'c')
@@ -125,13 +114,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await onRoute(page, '/packageC/pages/appointment-feedback/index')
   const feedback = frame(page)
   await feedback.getByText('预约单号：YY20261220106').waitFor()
-  await feedback.getByRole('radio', { name: '未成交' }).click()
-  await feedback.getByText('对面料材质不满意').click()
-  await feedback.getByPlaceholder('补充描述，有助于我们更好的处理售后问题').fill('面料手感与样品不一致')
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), feedback.locator('.add-tile').click()])
-  await chooser.setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: solidPng('c9b38f') }])
-  await feedback.locator('.van-uploader__preview').first().waitFor()
-  await feedback.locator('.van-uploader__mask').first().waitFor({ state: 'detached' })
+  await fillNoDealFeedback(page, feedback, '对面料材质不满意', '面料手感与样品不一致')
   await screenshot('feedback')
   await feedback.getByRole('button', { name: '提交反馈' }).click()
   await toast(page, '反馈成功')

@@ -2,13 +2,12 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { solidPng } from '../../stub-server/png'
 import type { JourneyArgs } from '../journey'
-import { eventually, frame, onRoute, signIn, toast } from '../helpers'
+import { eventually, frame, onRoute, rowOf, signIn, toast } from '../helpers'
 
 export const name = 'a customer reads a group buy\'s orders, uploads and views a payment voucher, pays one by card with an SMS code and another by Alipay'
 export const routes = ['/pages/index/index', '/packageC/pages/my-group-buy/index', '/packageC/pages/order-list/index', '/pages/webview/index']
 
 const LIST = '/packageC/pages/my-group-buy/index'
-const rowOf = (page: Page, orderSn: string) => frame(page).locator('.row', { hasText: orderSn })
 
 async function closePopup(page: Page, popup: string) {
   await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 20, y: 20 } })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { JourneyArgs, StubControl } from '../journey'
-import { eventually, frame, onRoute, signIn, toast } from '../helpers'
+import { frame, onRoute, openListTab, rowOf, signIn, toast, typeCode } from '../helpers'
 
 export const name = 'a surveyor works group-buy visits: sets out, types the codes, enters orders, gives feedback, reads the orders and the details, calls and chats'
 export const routes = [
@@ -19,24 +19,7 @@ export const contextOptions = { geolocation: { latitude: 31.2304, longitude: 121
 
 const LIST = '/packageB/pages/my-group-buy/index'
 const LIST_ACTION = '/Mini/Group/GroupOrder'
-const rowOf = (page: Page, orderNo: string) => frame(page).locator('.row', { hasText: orderNo })
-
-async function openTab(page: Page, stub: StubControl, label: string, status: number) {
-  const before = (await stub.requests(LIST_ACTION)).length
-  await frame(page).locator('.van-tab', { hasText: label }).click()
-  await frame(page).locator('.van-tab--active', { hasText: label }).waitFor()
-  await eventually(async () => {
-    const asked = await stub.requests(LIST_ACTION)
-    assert.ok(asked.length > before)
-    assert.equal(asked.at(-1)!.body.status, status)
-  })
-  await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
-}
-
-async function typeCode(page: Page, placeholder: string, code: string) {
-  await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(code)
-  await page.locator('.code-popup').filter({ visible: true }).getByRole('button', { name: '确 认' }).click()
-}
+const openTab = (page: Page, stub: StubControl, label: string, status: number) => openListTab(page, stub, LIST_ACTION, label, status)
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'b')
@@ -58,10 +41,10 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal(await row.getByRole('button', { name: '订单录入' }).isDisabled(), true)
   assert.equal(await rowOf(page, 'TG20261227004').getByText('客户姓名').count(), 0)
   await row.getByRole('button', { name: '上门服务开始码' }).click()
-  await typeCode(page, '请输入上门服务开始码', '0000')
+  await typeCode(page, '请输入上门服务开始码', '0000', '确 认')
   await toast(page, '服务码错误')
   await screenshot('start-code')
-  await typeCode(page, '请输入上门服务开始码', '2011')
+  await typeCode(page, '请输入上门服务开始码', '2011', '确 认')
   await toast(page, '上门服务已开始')
   await row.getByRole('button', { name: '上门服务开始码' }).waitFor({ state: 'detached' })
   await row.getByRole('button', { name: '订单录入' }).click()
@@ -88,7 +71,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await rowOf(page, 'TG20261226005').getByRole('button', { name: '上门结束码' }).click()
   await page.getByText('量体师上门服务结束需要向用户索取并填写上门结束码，提交完毕服务相继结束。').waitFor()
   await screenshot('end-code')
-  await typeCode(page, '请输入上门结束码', '2052')
+  await typeCode(page, '请输入上门结束码', '2052', '确 认')
   await toast(page, '上门服务已结束')
   await rowOf(page, 'TG20261226005').waitFor({ state: 'detached' })
 

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { solidPng } from '../../stub-server/png'
 import type { JourneyArgs, StubControl } from '../journey'
-import { eventually, frame, onRoute, signIn, storedSoon, toast } from '../helpers'
+import { eventually, fillNoDealFeedback, frame, onRoute, openListTab, rowOf, signIn, storedSoon, toast, typeCode } from '../helpers'
 
 export const name = 'a surveyor grabs a visit on the map, sets out, types the codes, enters orders, gives feedback and opens a visit\'s orders'
 export const routes = [
@@ -25,27 +24,8 @@ const MAP = '/packageB/pages/appointment-details/index'
 const WORK_LIST = '/packageB/pages/my-appointment/index'
 const LIST_ACTION = '/Mini/Reservation/list'
 
-const rowOf = (page: Page, orderNo: string) => frame(page).locator('.row', { hasText: orderNo })
-
 /** Taps a work-list tab and waits for its rows to be asked for and drawn. */
-async function openTab(page: Page, stub: StubControl, label: string, status: number) {
-  const before = (await stub.requests(LIST_ACTION)).length
-  await frame(page).locator('.van-tab', { hasText: label }).click()
-  await frame(page).locator('.van-tab--active', { hasText: label }).waitFor()
-  await eventually(async () => {
-    const asked = await stub.requests(LIST_ACTION)
-    assert.ok(asked.length > before)
-    assert.equal(asked.at(-1)!.body.status, status)
-  })
-  await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
-}
-
-/** Types a code into the open code popup and confirms it. */
-async function typeCode(page: Page, placeholder: string, code: string) {
-  const input = page.getByPlaceholder(placeholder).filter({ visible: true })
-  await input.fill(code)
-  await page.locator('.code-popup').filter({ visible: true }).getByRole('button', { name: '确认' }).click()
-}
+const openTab = (page: Page, stub: StubControl, label: string, status: number) => openListTab(page, stub, LIST_ACTION, label, status)
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'b')
@@ -129,10 +109,10 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal(await row.getByRole('button', { name: '订单录入' }).isDisabled(), true)
   await row.getByRole('button', { name: '上门服务开始码' }).click()
   await page.getByText('量体师上门需要向用户索取并填写上门服务开始码，提交完毕服务相继开始。').waitFor()
-  await typeCode(page, '请输入上门服务开始码', '0000')
+  await typeCode(page, '请输入上门服务开始码', '0000', '确认')
   await toast(page, '服务码错误')
   await screenshot('start-code')
-  await typeCode(page, '请输入上门服务开始码', `${id}1`)
+  await typeCode(page, '请输入上门服务开始码', `${id}1`, '确认')
   await toast(page, '上门服务已开始')
   await row.getByRole('button', { name: '上门服务开始码' }).waitFor({ state: 'detached' })
 
@@ -156,20 +136,14 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // 完成上门: the end code of a finished visit; then feedback on another, 未成交.
   await openTab(page, stub, '完成上门', 4)
   await rowOf(page, 'YY20261220154').getByRole('button', { name: '上门结束码' }).click()
-  await typeCode(page, '请输入上门结束码', '1549')
+  await typeCode(page, '请输入上门结束码', '1549', '确认')
   await toast(page, '上门服务已结束')
   await rowOf(page, 'YY20261220154').waitFor({ state: 'detached' })
   await rowOf(page, 'YY20261220112').getByRole('button', { name: '预约反馈' }).click()
   await onRoute(page, '/packageB/pages/appointment-feedback/index')
   const feedback = frame(page)
   await feedback.getByText('客户姓名：陈思远').waitFor()
-  await feedback.getByRole('radio', { name: '未成交' }).click()
-  await feedback.getByText('客户私自爽约/私自改约').click()
-  await feedback.getByPlaceholder('补充描述，有助于我们更好的处理售后问题').fill('客户临时外出，未能量体')
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), feedback.locator('.add-tile').click()])
-  await chooser.setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: solidPng('c9b38f') }])
-  await feedback.locator('.van-uploader__preview').first().waitFor()
-  await feedback.locator('.van-uploader__mask').first().waitFor({ state: 'detached' })
+  await fillNoDealFeedback(page, feedback, '客户私自爽约/私自改约', '客户临时外出，未能量体')
   await screenshot('feedback')
   await feedback.getByRole('button', { name: '提交反馈' }).click()
   await toast(page, '反馈成功')
