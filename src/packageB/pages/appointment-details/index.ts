@@ -3,16 +3,15 @@ import { detail, receivingOrders } from '@/api/reservation'
 import type { Reservation } from '@/api/reservation'
 import { navigateBack } from '@/config/navigation'
 import { showLoading, toastMsg } from '@/kit/feedback'
-import { createMapContext, type LatLng, type MapMarker } from '@/kit/map'
+import type { MapMarker } from '@/kit/map'
 import { definePage } from '@/kit/pages'
-import { getSystemInfoSync } from '@/kit/system'
-import { OPENING_POSITION, checkedPosition } from '@/composables/position-gate'
+import { OPENING_POSITION } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
+import { useMapScreen } from '@/composables/use-map-screen'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { readStoredUser } from '@/pages/index/home-common'
 import { isPlainObject } from '@/utils/reply'
 import pointIcon from '@/static/point.png'
-import positionIcon from '@/static/position2.png'
 
 const BACK_DELAY_MS = 1500
 const MARKER_SIZE = 30
@@ -43,27 +42,13 @@ export function customerMarker(record: Partial<Reservation>): MapMarker[] {
 }
 
 export default definePage((ctx) => {
-  const mapHeight = getSystemInfoSync().windowHeight
-  const latitude = ref(OPENING_POSITION.latitude)
-  const longitude = ref(OPENING_POSITION.longitude)
-  const position = ref<LatLng | null>(null)
-  const ownPositionIcon = ref('')
-  const markers = ref<MapMarker[]>([])
-  const map = createMapContext()
+  const { mapHeight, latitude, longitude, position, ownPositionIcon, markers, map, locate, moveToLocation } = useMapScreen(ctx, OPENING_POSITION)
   const details = ref<Partial<Reservation>>({})
   /** The query's distance until the record brings its own. */
   const distance = ref<string | number>(0)
   const chat = useChatOpener({ clientType: 1 })
   // A grab is for good: after its success nothing more is sent until the page leaves.
   const grab = useSubmitLock()
-
-  async function locate(): Promise<void> {
-    const at = await checkedPosition()
-    if (!at) return
-    latitude.value = at.latitude
-    longitude.value = at.longitude
-    position.value = at
-  }
 
   async function getDetails(id: string, queryDistance: string | undefined): Promise<void> {
     const reply = await detail({ id })
@@ -79,14 +64,6 @@ export default definePage((ctx) => {
     void locate()
     void getDetails(String(query.id ?? ''), typeof query.distance === 'string' ? query.distance : undefined)
   })
-
-  ctx.onReady(() => {
-    ownPositionIcon.value = positionIcon
-  })
-
-  function moveToLocation(): void {
-    map.moveToLocation({ latitude: latitude.value, longitude: longitude.value })
-  }
 
   function contact(): Promise<boolean> {
     return chat.open({ user_id: details.value.user_id, surveyor_id: readStoredUser().user_id })

@@ -6,15 +6,14 @@ import type { BookingRequest } from '@/api/reservation'
 import { hideLoading, showLoading, showToast, toastMsg } from '@/kit/feedback'
 import { TransportError } from '@/kit/http'
 import { chooseLocation as pickPlace } from '@/kit/location'
-import { createMapContext, type LatLng, type MapMarker } from '@/kit/map'
+import type { LatLng } from '@/kit/map'
 import { definePage, navigateBack } from '@/kit/pages'
 import { navigateTo } from '@/config/navigation'
-import { getSystemInfoSync } from '@/kit/system'
 import { scanWithCamera } from '@/composables/scan-code'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useFormRules } from '@/composables/use-form-rules'
 import { checkLocation } from '@/composables/permission-checks'
-import { checkedPosition } from '@/composables/position-gate'
+import { useMapScreen } from '@/composables/use-map-screen'
 import { useAppStore } from '@/store/app'
 import { closeOnBack } from '@/components/back-close'
 import { formatter } from '@/components/date-time-picker/date-time'
@@ -22,7 +21,6 @@ import { useServiceContacts } from '@/components/service-contact/service-contact
 import { joinPlace } from '@/utils/reservation'
 import { RULE_TRIGGERS, requiredRule } from '@/utils/validators'
 import pointIcon from '@/static/point.png'
-import positionIcon from '@/static/position2.png'
 
 /** The customer's appointment list, opened on top of this page after a booking. */
 export const MY_APPOINTMENT_PAGE = '/packageC/pages/my-appointment/index'
@@ -46,14 +44,7 @@ const isRefusal = (status: unknown) => status === 2 || status === '2'
 export default definePage((ctx) => {
   const store = useAppStore()
   /** The map fills the window. */
-  const mapHeight = getSystemInfoSync().windowHeight
-  const latitude = ref(OPENING_CENTRE.latitude)
-  const longitude = ref(OPENING_CENTRE.longitude)
-  /** The device position once known, drawn with its own picture. */
-  const position = ref<LatLng | null>(null)
-  const ownPositionIcon = ref('')
-  const markers = ref<MapMarker[]>([])
-  const map = createMapContext()
+  const { mapHeight, latitude, longitude, position, ownPositionIcon, markers, map, locate, moveToLocation } = useMapScreen(ctx, OPENING_CENTRE)
 
   const form = reactive<BookingRequest>({ visit_address: [], time: '', is_surveyor: 0, code: '', address: [] })
   /** The place field shows address and name joined. */
@@ -91,22 +82,10 @@ export default definePage((ctx) => {
     await contacts.getEmployee().catch(() => {})
   }
 
-  async function locate(): Promise<void> {
-    const at = await checkedPosition()
-    if (!at) return
-    latitude.value = at.latitude
-    longitude.value = at.longitude
-    position.value = at
-  }
-
   ctx.onLoad(async () => {
     if ((await store.requestPermissions('ACCESS_FINE_LOCATION')) !== 1) return
     void locate()
     void getCustomerService()
-  })
-
-  ctx.onReady(() => {
-    ownPositionIcon.value = positionIcon
   })
 
   ctx.onShow(() => {
@@ -114,10 +93,6 @@ export default definePage((ctx) => {
     booked = false
     lock.release()
   })
-
-  function moveToLocation(): void {
-    map.moveToLocation({ latitude: latitude.value, longitude: longitude.value })
-  }
 
   async function chooseLocation(): Promise<void> {
     try {
