@@ -13,6 +13,7 @@ import { baseUrl } from '@/config/config'
 import { date } from '@/utils/date'
 import { fetchTransport, TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
+import { whenIdle } from '@/kit/idle'
 import * as App from '@/App'
 import { useAppStore } from '@/store/app'
 import AppShell from '@/shell/AppShell.vue'
@@ -53,7 +54,6 @@ syncBrowserHistory()
 
 // 4. the first pages: at once, or once the privacy prompt is accepted; then, when the app is idle, the tab
 // pages' code, so that a tab opens without a fetch
-const whenIdle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 1000))
 function begin(): void {
   void startUp.start().then(() => whenIdle(() => prefetchPages(tabBarList.map((item) => item.pagePath))))
 }

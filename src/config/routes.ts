@@ -46,7 +46,7 @@ export const routes = [
   titled('/pages/feedback/index', '意见反馈'),
   titled('/pages/feedback-details/index', '意见反馈'),
   titled('/pages/about-us/index', '关于我们'),
-  titled('/pages/notice/index', '系统公告'),
+  titled('/pages/notice/index', '系统公告', { prefetch: ['/pages/notice-details/index'] }),
   titled('/pages/notice-details/index', '系统公告'),
   own('/pages/forgot-password/index'),
   titled('/pages/immediate-feedback/index', '意见反馈'),

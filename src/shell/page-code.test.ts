@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ENTRY_PAGE, ROLE_CHOICE_PAGE } from '@/config/routes'
+import { ENTRY_PAGE, ROLE_CHOICE_PAGE, routes } from '@/config/routes'
 import { createTestApp } from '@/test/test-app'
-import { firstScreenCode, loadPage, loadView } from './page-code'
+import { firstScreenCode, loadedView, loadPage, loadView } from './page-code'
 import { pageCode } from './page-files'
 import { WEB_PAGES } from './start-up'
 
@@ -42,5 +42,23 @@ describe('where the app finds the code of its pages', () => {
     fail = false
     expect(await fresh.loadPage('/pages/notice/index')).toBeTruthy()
     vi.doUnmock('./page-files')
+  })
+})
+
+describe('page code fetched ahead', () => {
+  it('every page a route leads to is a built page of the table', () => {
+    const leads = routes.flatMap((r) => ('prefetch' in r ? [...(r.prefetch ?? [])] : []))
+    expect(leads.length).toBeGreaterThan(0)
+    for (const route of leads) expect(pageCode(route), route).not.toBeNull()
+  })
+
+  it('a view is at hand without waiting once its code is in, and never before', async () => {
+    createTestApp({ storage: { role: 'c' } })
+    const route = '/pages/feedback/index'
+    const view = (await import('@/pages/feedback/index.vue')).default
+    expect(loadedView(route)).toBeUndefined()
+    expect(await loadPage(route)).toBeTruthy()
+    await vi.waitFor(() => expect(loadedView(route)).toBe(view))
+    expect(await loadView(route)).toBe(view)
   })
 })

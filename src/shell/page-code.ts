@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageDefinition } from '@/kit/pages'
+import { routeSettings, type PageDefinition } from '@/kit/pages'
 import { getStorageSync } from '@/kit/storage'
 import { ENTRY_PAGE, ROLE_CHOICE_PAGE } from '@/config/routes'
 import type { PageCode } from './page-files'
@@ -55,14 +55,35 @@ export async function loadPage(route: string): Promise<PageDefinition | null> {
   const code = await codeOf(route)
   if (!code) return null
   const role = getStorageSync('role') === 'b' ? 'b' : 'c'
-  for (const view of [code.view, ...(code.roleViews[role] ?? [])]) view?.().catch(() => {})
+  fetchView(route, code).catch(() => {})
+  for (const view of code.roleViews[role] ?? []) view().catch(() => {})
   return (await code.model()).default
+}
+
+/** Views whose code is in, by route: a page opened again, or after its code was fetched ahead, draws at once. */
+const loadedViews = new Map<string, Component>()
+
+async function fetchView(route: string, code: PageCode): Promise<Component | null> {
+  if (!code.view) return null
+  const view = (await code.view()).default
+  loadedViews.set(route, view)
+  return view
+}
+
+/** The view of the page at a route if its code is in already, to be drawn without waiting. */
+export function loadedView(route: string): Component | undefined {
+  return loadedViews.get(route)
 }
 
 /** The view of the page at a route; null where it has none. */
 export async function loadView(route: string): Promise<Component | null> {
-  const view = (await codeOf(route))?.view
-  return view ? (await view()).default : null
+  const code = await codeOf(route)
+  return code ? fetchView(route, code) : null
+}
+
+/** The code of the pages a page mostly leads to (its `prefetch` setting), fetched ahead of their opening. */
+export function prefetchLinksOf(route: string): void {
+  prefetchPages(routeSettings(route)?.prefetch ?? [])
 }
 
 /** Fetches the code of pages ahead of their opening (a failure is met again when the page opens). */

@@ -14,6 +14,8 @@ export interface RouteSettings {
   /** The page as a whole does not scroll. */
   noScroll?: boolean
   nativeRendered?: boolean
+  /** Pages this one mostly leads to: their code is fetched once it has been drawn and the app is idle. */
+  prefetch?: readonly string[]
 }
 
 export interface PageInstance<T extends object = Record<string, any>> {

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { createApp, h, type Component } from 'vue'
+import { Tabbar, TabbarItem } from 'vant'
+import { createTestApp } from '@/test/test-app'
+import MyTabbar from './MyTabbar.vue'
+import { iconUrl, useTabbar, type TabbarProps } from './tabbar'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+function draw(view: Component) {
+  const root = document.createElement('div')
+  document.body.append(root)
+  createApp(view).mount(root)
+  return root
+}
+
+/** The bar as Vant's own tab bar draws it with the same colours and entries. */
+function vantBar(props: Required<TabbarProps>): Component {
+  return {
+    setup() {
+      const bar = useTabbar(props)
+      return () =>
+        h(
+          Tabbar,
+          { modelValue: props.current, activeColor: '#ff1300', inactiveColor: '#9b9b9b', zIndex: 999, safeAreaInsetBottom: true },
+          () =>
+            bar.list.value.map((item, index) =>
+              h(
+                TabbarItem,
+                { key: item.pagePath, name: index, badge: item.badge || undefined },
+                {
+                  icon: () => h('img', { class: 'my-tabbar-icon', src: iconUrl(index === props.current ? item.selectedIconPath : item.iconPath), alt: '' }),
+                  default: () => item.text,
+                },
+              ),
+            ),
+        )
+    },
+  }
+}
+
+const markup = (el: Element) => el.outerHTML.replace(/ data-v-[0-9a-f]+=""/g, '').replace(/<!--[^]*?-->/g, '')
+
+describe('the tab bar looks like Vant’s tab bar', () => {
+  it.each<[string, Required<TabbarProps>]>([
+    ['the customer on the home tab', { role: 'c', current: 0, badge: 0 }],
+    ['the customer on the message tab with a badge', { role: 'c', current: 2, badge: 3 }],
+    ['the surveyor on the mine tab with a badge', { role: 'b', current: 2, badge: 12 }],
+  ])('%s', (_, props) => {
+    createTestApp()
+    const ours = draw({ render: () => h(MyTabbar, props) })
+    const theirs = draw(vantBar(props))
+    expect(markup(ours.querySelector('.van-tabbar')!)).toBe(markup(theirs.querySelector('.van-tabbar')!))
+  })
+
+  it('a tap on a tab switches to its page', async () => {
+    const app = createTestApp({ storage: { role: 'c' } })
+    await app.open('/pages/index/index')
+    const root = draw({ render: () => h(MyTabbar, { role: 'c', current: 0 }) })
+    root.querySelectorAll<HTMLElement>('.van-tabbar-item')[3].click()
+    await new Promise((done) => setTimeout(done, 0))
+    await expect.poll(() => app.top()?.route).toBe('/pages/mine/index')
+  })
+})
