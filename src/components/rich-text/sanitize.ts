@@ -38,11 +38,13 @@ function instance(): Purifier {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
+  // Set once: a call with its own configuration would parse it again each time.
+  purifier.setConfig(CONFIG)
   return purifier
 }
 
 /** Server HTML made safe to show: no scripts, event attributes, code addresses, frames, forms or style sheets. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return instance().sanitize(String(html), CONFIG)
+  return instance().sanitize(String(html))
 }

@@ -63,6 +63,19 @@ describe('conversation list requests', () => {
     expect(vm.noMoreData).toBe(true)
   })
 
+  it.each<[string, Scripted, boolean]>([
+    ['while the first page is on its way', pending, false],
+    ['after a reply without rows', page(), true],
+    ['after the request failed on the way', transportError, true],
+  ])('the empty state shows only once the list is known to be empty: %s', async (_, reply, empty) => {
+    const app = open('c')
+    app.server.reply(LIST, reply)
+    const vm = await app.open(ROUTE)
+    await settle()
+    expect(vm.list).toEqual([])
+    expect(vm.empty).toBe(empty)
+  })
+
   it('a first page without rows is the empty state; bottom reaches send nothing', async () => {
     const app = open('b')
     app.server.reply(LIST, page())

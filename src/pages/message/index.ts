@@ -102,7 +102,8 @@ export default definePage((ctx) => {
     if (!noMoreData.value) void getList()
   })
 
-  const empty = computed(() => list.value.length === 0)
+  // "暂无消息" once the server has said so, not while the first page is on its way.
+  const empty = computed(() => list.value.length === 0 && !paged.loading.value)
 
   return { role, form, list, noMoreData, badge, tabbar, empty, getBadge, refresh, getList, jump, delMeg, tagOf, previewOf, avatarOf }
 })
