@@ -7,13 +7,9 @@ import { apply, applyPage, type AfterSalesApplication, type AfterSalesOrder } fr
 import type { SurveyorCard } from '@/api/users'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { useMaskedCall } from '@/composables/use-masked-call'
-import { usePictureField } from '@/composables/use-picture-field'
-import { useSubmitLock } from '@/composables/use-submit-lock'
-import { PROOF_PICTURE_LIMIT, problemKinds } from '@/utils/after-sales'
+import { useProofApplication } from '@/composables/use-proof-application'
+import { problemKinds } from '@/utils/after-sales'
 import { isPlainObject } from '@/utils/reply'
-
-/** From the success toast to going back. */
-const BACK_DELAY_MS = 1500
 
 export default definePage((ctx) => {
   // Route keys beyond order_id and type travel with the application as they came.
@@ -28,11 +24,9 @@ export default definePage((ctx) => {
   const surveyor = ref<Partial<SurveyorCard> | null>(null)
   const kinds = computed(() => problemKinds(order.value.position_type))
 
-  const pictures = usePictureField({ maxCount: PROOF_PICTURE_LIMIT, onChange: (paths) => (form.pic_path = paths) })
+  const application = useProofApplication(ctx, { onPictures: (paths) => (form.pic_path = paths) })
   const phone = useMaskedCall()
   const chat = useChatOpener({ clientType: 2 })
-  // The page leaves after a success: nothing more is sent from it.
-  const lock = useSubmitLock()
 
   async function load(query: Record<string, string>): Promise<void> {
     const reply = await applyPage({ ...query, order_id: query.order_id ?? '' })
@@ -58,24 +52,11 @@ export default definePage((ctx) => {
   }
 
   async function submit(): Promise<void> {
-    if (lock.locked.value) return
+    if (application.locked.value) return
     if (form.refund_type === null) return void showToast('请选择售后类型')
     if (!form.describe.trim()) return void showToast('请补充描述')
-    if (!pictures.fileList.value.length) return void showToast('请上传凭证')
-    await lock.run(async () => {
-      await pictures.waitForUploads()
-      const paths = pictures.paths()
-      if (!paths.length) {
-        showToast('请上传凭证')
-        throw new NothingSent()
-      }
-      const reply = await apply({ ...form, pic_path: paths }, { custom: { catch: true } })
-      if (reply.msg) showToast(String(reply.msg))
-      ctx.setTimeout(() => void navigateBack(), BACK_DELAY_MS)
-      return reply
-    }).catch((error: unknown) => {
-      if (!(error instanceof NothingSent)) throw error
-    })
+    if (!application.hasPictures()) return void showToast('请上传凭证')
+    await application.send((paths) => apply({ ...form, pic_path: paths }, { custom: { catch: true } }))
   }
 
   ctx.onLoad((query) => {
@@ -91,15 +72,8 @@ export default definePage((ctx) => {
     chooseKind,
     makePhoneCall,
     contact,
-    fileList: pictures.fileList,
-    chooseFile: pictures.chooseFile,
-    afterRead: pictures.afterRead,
-    deletePic: pictures.deletePic,
-    uploadFilePromise: pictures.uploadFilePromise,
+    ...application.pictureField,
     submit,
     goBack: () => navigateBack(),
   }
 })
-
-/** Every upload of the pick failed while the submit waited: the lock opens again, nothing was sent. */
-class NothingSent extends Error {}
