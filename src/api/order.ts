@@ -22,7 +22,12 @@ export const logistics = action<{ order_id: string }, { data: LogisticsRecord | 
 export const evaluatePage = action<{ order_id: string }, { data: EvaluationCard }>('/Mini/Order/evaluatePage')
 export const evaluate = action<EvaluationForm>('/Mini/Order/evaluate')
 /** A surveyor's orders of one status; rows in top-level `list`. */
-export const orderSurveyorList = action<{ page: number; status: number; order_no: string }, { list: SurveyorOrderRow[] }>('/Mini/Order/orderSurveyorList')
+export interface SurveyorOrderQuery {
+  page: number
+  status: number
+  order_no: string
+}
+export const orderSurveyorList = action<SurveyorOrderQuery, { list: SurveyorOrderRow[] }>('/Mini/Order/orderSurveyorList')
 /** The customer's evaluation of a delivered order, as the surveyor reads it. */
 export const editEvaluate = action<{ order_id: string }, { data: EvaluationRecord }>('/Mini/Order/editEvaluate')
 /** Makes an unpaid order of a standard product's price item; reply: the new order's id in `data`. */

@@ -1,76 +1,47 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/kit/pages'
 import { navigateTo, type RoutePath } from '@/config/navigation'
-import { hideLoading, showLoading, showModal, toastMsg } from '@/kit/feedback'
+import { showLoading } from '@/kit/feedback'
 import { previewImage } from '@/kit/media'
 import type { ApiReply } from '@/config/request'
-import { orderSurveyorList, surToExamine as examineOrder, type SurveyorOrderRow } from '@/api/order'
+import { orderSurveyorList, surToExamine as examineOrder, type SurveyorOrderQuery, type SurveyorOrderRow } from '@/api/order'
 import { applyPage, refundPage, surToExamine as confirmAfterSales, type AfterSalesOrder, type AfterSalesRecord } from '@/api/refund'
 import type { RecordId } from '@/api/shared'
-import { usePagedList } from '@/composables/use-paged-list'
-import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useChatOpener } from '@/composables/use-chat-opener'
+import { useOrderTabs } from '@/composables/use-order-tabs'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
 import { problemKind } from '@/utils/after-sales'
 import { isPlainObject } from '@/utils/reply'
-import { SURVEYOR_ORDER_TABS, surveyorTabIndex, type SurveyorOrderButton } from './tabs'
+import { SURVEYOR_ORDER_TABS, surveyorTabIndex, type SurveyorOrderButton, type SurveyorOrderTab } from './tabs'
 
 export const ORDER_DETAILS_PAGE: RoutePath = '/packageB/pages/order-details/index'
 export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
 export const LOGISTICS_PAGE: RoutePath = '/pages/logistics-information/index'
 export const SURVEYOR_AFTER_SALES_PAGE: RoutePath = '/packageB/pages/apply-after-sales/index'
 export const VIEW_EVALUATION_PAGE: RoutePath = '/packageB/pages/view-evaluation/index'
-const FOLLOW_UP_DELAY_MS = 1500
 const CATCH = { custom: { catch: true } } as const
 
 export default definePage((ctx) => {
-  const active = ref(0)
-  const paged = usePagedList<SurveyorOrderRow, { page: number; status: number; order_no: string }>({
+  const orders = useOrderTabs<SurveyorOrderRow, SurveyorOrderTab, SurveyorOrderQuery>(ctx, {
+    tabs: SURVEYOR_ORDER_TABS,
+    tabIndex: surveyorTabIndex,
     form: { page: 1, status: SURVEYOR_ORDER_TABS[0].status, order_no: '' },
     fetch: (form, options) => orderSurveyorList(form, options),
-    rows: 'list',
   })
-  const { form, list, noMoreData, loading } = paged
-  const tab = computed(() => SURVEYOR_ORDER_TABS[active.value])
+  const { active, tab, form, list, noMoreData, loading, refresh, getList, onTabChange } = orders
   const contacts = useServiceContacts({ requestFirst: false })
   const chat = useChatOpener({ clientType: 1 })
-  /** Examination and confirmation: one at a time, nothing more until the refresh after a success. */
-  const lock = useSubmitLock()
 
-  let refreshes = 0
-  async function refresh(): Promise<void> {
-    const mine = ++refreshes
-    showLoading({ title: '加载中', mask: true })
-    await paged.refresh()
-    if (mine === refreshes) hideLoading()
-  }
-  const getList = () => paged.loadMore()
-
-  function onTabChange(index: number): Promise<void> {
-    active.value = surveyorTabIndex(String(index))
-    form.status = tab.value.status
-    return refresh()
-  }
-
-  async function confirmThen(send: () => Promise<ApiReply>, done: () => void = () => {}): Promise<void> {
-    if (lock.locked.value) return
-    const { confirm } = await showModal({ title: '提示', content: '确定要审核此订单？', showCancel: true })
-    if (!confirm) return
-    const reply = await lock.run(() => {
+  /** Examination and confirmation ask first and go under "处理中". */
+  function confirmThen(send: () => Promise<ApiReply>): Promise<ApiReply | undefined> {
+    return orders.confirmThen('确定要审核此订单？', () => {
       showLoading({ title: '处理中', mask: true })
       return send()
     })
-    if (!reply) return
-    done()
-    toastMsg(reply.msg)
-    ctx.setTimeout(() => {
-      lock.release()
-      void refresh()
-    }, FOLLOW_UP_DELAY_MS)
   }
 
-  function examine(row: SurveyorOrderRow): Promise<void> {
-    return confirmThen(() => examineOrder({ id: row.order_id }, CATCH))
+  async function examine(row: SurveyorOrderRow): Promise<void> {
+    await confirmThen(() => examineOrder({ id: row.order_id }, CATCH))
   }
 
   // The confirmation popup shows one row's case: replies for an earlier row are dropped, and
@@ -104,10 +75,10 @@ export default definePage((ctx) => {
     const urls = refundImages.value
     if (urls[index] !== undefined) previewImage({ urls, current: urls[index] })
   }
-  function confirmRefund(): Promise<void> | undefined {
+  async function confirmRefund(): Promise<void> {
     const id = refundFor.value
     if (id === null) return
-    return confirmThen(() => confirmAfterSales({ order_id: id }, CATCH), () => (refundPopup.value = false))
+    if (await confirmThen(() => confirmAfterSales({ order_id: id }, CATCH))) refundPopup.value = false
   }
 
   function contact(row: SurveyorOrderRow): Promise<boolean> {
@@ -132,10 +103,9 @@ export default definePage((ctx) => {
   }
 
   ctx.onLoad((query) => {
-    active.value = surveyorTabIndex(query.active)
-    form.status = tab.value.status
+    orders.showTab(query.active)
     void contacts.getEmployee()
-    void paged.refresh()
+    void orders.quietRefresh()
   })
   ctx.onReachBottom(() => void getList())
 

@@ -12,8 +12,15 @@ export interface SurveyorOrderButton {
 
 const is = (value: unknown, wanted: number) => Number(value ?? NaN) === wanted
 
+export interface SurveyorOrderTab {
+  name: string
+  /** Sent as the list's `status`. */
+  status: number
+  buttons: SurveyorOrderButton[]
+}
+
 /** The surveyor's tabs by index (the route's `active`), with the status each sends. */
-export const SURVEYOR_ORDER_TABS: ReadonlyArray<{ name: string; status: number; buttons: SurveyorOrderButton[] }> = [
+export const SURVEYOR_ORDER_TABS: readonly SurveyorOrderTab[] = [
   { name: '待支付', status: 1, buttons: [{ text: '联系客户', action: 'contact' }, { text: '修改订单', action: 'modify' }, { text: '订单详情', action: 'details' }] },
   {
     name: '待审核',

@@ -18,7 +18,7 @@ export interface OrderAfterSalesOptions {
   /** Sends under the list's lock; a success is toasted and the list refreshed 1500 ms later. Answers whether it succeeded. */
   send: (call: () => Promise<ApiReply>) => Promise<boolean>
   /** Asks "提示" with the text, then sends as `send` does; declining sends nothing. */
-  confirmThen: (content: string, call: () => Promise<ApiReply>) => Promise<void>
+  confirmThen: (content: string, call: () => Promise<ApiReply>) => Promise<unknown>
   /** The list from page 1, after a paid fee. */
   refresh: () => unknown
 }
@@ -54,8 +54,8 @@ export function useOrderAfterSales(ctx: PageContext, options: OrderAfterSalesOpt
     await options.send(() => sendBack({ ...sendBackForm }, CATCH))
   }
 
-  function cancelRefund(row: OrderSummary): Promise<void> {
-    return options.confirmThen('确定要取消售后？', () => cancellation({ order_id: row.order_id }, CATCH))
+  async function cancelRefund(row: OrderSummary): Promise<void> {
+    await options.confirmThen('确定要取消售后？', () => cancellation({ order_id: row.order_id }, CATCH))
   }
 
   const appointmentPopup = ref(false)

@@ -1,15 +1,12 @@
-import { computed, ref } from 'vue'
 import { definePage } from '@/kit/pages'
 import { navigateTo, type RoutePath } from '@/config/navigation'
-import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { cancellation, delivery, orderList, type OrderListQuery, type OrderSummary } from '@/api/order'
 import type { ApiReply } from '@/config/request'
-import { usePagedList } from '@/composables/use-paged-list'
-import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useChatOpener } from '@/composables/use-chat-opener'
+import { useOrderTabs } from '@/composables/use-order-tabs'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
 import { useOrderAfterSales } from './after-sales'
-import { ORDER_TABS, buttonsOf, isEnabled, tabIndexOf, type OrderAction, type OrderButton } from './tabs'
+import { ORDER_TABS, buttonsOf, isEnabled, tabIndexOf, type OrderAction, type OrderButton, type OrderTab } from './tabs'
 
 export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
 export const CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-order/index'
@@ -18,77 +15,34 @@ export const ORDER_DETAILS_PAGE: RoutePath = '/packageC/pages/order-details/inde
 export const LOGISTICS_PAGE: RoutePath = '/pages/logistics-information/index'
 export const EVALUATION_PAGE: RoutePath = '/packageC/pages/delivery-evaluation/index'
 
-/** From a success toast to the refresh that follows it. */
-const FOLLOW_UP_DELAY_MS = 1500
-
 export default definePage((ctx) => {
-  const active = ref(0)
-  const paged = usePagedList<OrderSummary, OrderListQuery>({
+  const orders = useOrderTabs<OrderSummary, OrderTab, OrderListQuery>(ctx, {
+    tabs: ORDER_TABS,
+    tabIndex: tabIndexOf,
     form: { page: 1, size: 10, status: ORDER_TABS[0].status, order_no: '' },
     fetch: (form, options) => orderList(form, options),
-    rows: 'list',
   })
-  const { form, list, noMoreData, loading } = paged
-  const tab = computed(() => ORDER_TABS[active.value])
+  const { active, tab, form, list, noMoreData, loading, refresh, getList, onTabChange, confirmThen } = orders
 
   const contacts = useServiceContacts({ requestFirst: false })
   const chat = useChatOpener({ clientType: 2 })
-  /** Cancel and receipt: one at a time, nothing more until the refresh after a success. */
-  const lock = useSubmitLock()
-
-  let refreshes = 0
-
-  /** Back to page 1; only the newest refresh takes the indicator down. */
-  async function refresh(): Promise<void> {
-    const mine = ++refreshes
-    showLoading({ title: '加载中', mask: true })
-    await paged.refresh()
-    if (mine === refreshes) hideLoading()
-  }
-
-  function getList() {
-    return paged.loadMore()
-  }
-
-  /** Also a tap on the tab already shown: it loads again from page 1. The search text stays. */
-  function onTabChange(index: number): Promise<void> {
-    active.value = tabIndexOf(String(index))
-    form.status = tab.value.status
-    return refresh()
-  }
 
   /** The search box's confirm key. */
   function onSearch(): Promise<void> {
     return refresh()
   }
 
-  function followUp(reply: ApiReply): void {
-    if (reply.msg) showToast(String(reply.msg))
-    ctx.setTimeout(() => {
-      lock.release()
-      void refresh()
-    }, FOLLOW_UP_DELAY_MS)
-  }
-
+  /** Answers whether the send succeeded. */
   async function send(call: () => Promise<ApiReply>): Promise<boolean> {
-    const reply = await lock.run(call)
-    if (reply) followUp(reply)
-    return reply !== undefined
+    return (await orders.send(call)) !== undefined
   }
 
-  async function confirmThen(content: string, call: () => Promise<ApiReply>): Promise<void> {
-    if (lock.locked.value) return
-    const { confirm } = await showModal({ title: '提示', content, showCancel: true })
-    if (!confirm) return
-    await send(call)
+  async function cancelOrder(row: OrderSummary): Promise<void> {
+    await confirmThen('确定要取消订单吗？', () => cancellation({ order_id: row.order_id }, { custom: { catch: true } }))
   }
 
-  function cancelOrder(row: OrderSummary): Promise<void> {
-    return confirmThen('确定要取消订单吗？', () => cancellation({ order_id: row.order_id }, { custom: { catch: true } }))
-  }
-
-  function confirmReceipt(row: OrderSummary): Promise<void> {
-    return confirmThen('确定已收到货？', () => delivery({ order_id: row.order_id }, { custom: { catch: true } }))
+  async function confirmReceipt(row: OrderSummary): Promise<void> {
+    await confirmThen('确定已收到货？', () => delivery({ order_id: row.order_id }, { custom: { catch: true } }))
   }
 
   function payNow(row: OrderSummary): Promise<boolean> {
@@ -132,8 +86,7 @@ export default definePage((ctx) => {
   const buttons = (row: OrderSummary) => buttonsOf(tab.value, row)
 
   ctx.onLoad((query) => {
-    active.value = tabIndexOf(query.active)
-    form.status = tab.value.status
+    orders.showTab(query.active)
     void contacts.getEmployee()
   })
   ctx.onShow(() => void refresh())
