@@ -15,10 +15,10 @@ const socketPort = process.env.SOCKET_PORT || '8787'
 const mapTileUrl = process.env.MAP_TILE_URL || ''
 
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
-/** Every Vant control's style entry: the component resolver imports one as a template first uses its control. */
-const vantStyles = readdirSync(vantDir, { withFileTypes: true })
+/** Every Vant control's folder: the component resolver imports a control and its style entry from there. */
+const vantControls = readdirSync(vantDir, { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && existsSync(`${vantDir}${entry.name}/style/index.mjs`))
-  .map((entry) => `vant/es/${entry.name}/style/index`)
+  .flatMap((entry) => [`vant/es/${entry.name}`, `vant/es/${entry.name}/style/index`])
 
 /**
  * Vant's stylesheet carries its icon font inline, so every screen's CSS would wait for 60 KB of font
@@ -47,10 +47,91 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: string[]; importers: string[] } | null }
+
+/**
+ * The chunks of the first screens. Left to itself, the bundler cuts each module that a different set of
+ * pages shares into a chunk of its own, and a home screen came in some fifty files. Here what the entry
+ * imports is one chunk; the home page (model and view) with what its role screens share with other pages
+ * is another; what only one role screen uses stays in that screen's chunk. Pages that share modules with
+ * the home import them from its chunk.
+ */
+function firstScreenChunks() {
+  const file = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+  const entry = file('./index.html')
+  const homePage = [file('./src/pages/index/index.ts'), file('./src/pages/index/index.vue')]
+  const roleScreens = [file('./src/pages/index/CustomerHome.vue'), file('./src/pages/index/SurveyorHome.vue')]
+  // Vant's index names every control: importing one name through it must not bring them all.
+  const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  let plan: Map<string, string> | null = null
+
+  /** The modules that `from` imports statically, directly or not, itself included, less those in `but`. */
+  function closure(graph: ModuleGraph, from: string[], but: Set<string> = new Set()): Set<string> {
+    const found = new Set<string>()
+    const queue = [...from]
+    while (queue.length) {
+      const id = queue.pop()!
+      if (found.has(id) || but.has(id)) continue
+      found.add(id)
+      if (!barrel.test(id)) queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return found
+  }
+
+  /** Of `modules`, those that only `modules` import (`screen` itself stays, as the chunk's own entry). */
+  function onlyFrom(graph: ModuleGraph, screen: string, modules: Set<string>): Set<string> {
+    const own = new Set(modules)
+    for (let changed = true; changed; ) {
+      changed = false
+      for (const id of own) {
+        if (id === screen) continue
+        if (graph.getModuleInfo(id)?.importers.some((by) => !own.has(by))) {
+          own.delete(id)
+          changed = true
+        }
+      }
+    }
+    return own
+  }
+
+  function makePlan(graph: ModuleGraph): Map<string, string> {
+    const chunks = new Map<string, string>()
+    const inEntry = closure(graph, [entry])
+    for (const id of inEntry) chunks.set(id, 'app')
+    const home = closure(graph, homePage, inEntry)
+    for (const id of home) chunks.set(id, 'home')
+    for (const screen of roleScreens) {
+      const modules = closure(graph, [screen], new Set([...inEntry, ...home]))
+      const own = onlyFrom(graph, screen, modules)
+      for (const id of modules) if (!own.has(id)) chunks.set(id, 'home')
+    }
+    return chunks
+  }
+
+  return (id: string, graph: ModuleGraph) => (plan ??= makePlan(graph)).get(id) ?? null
+}
+
+/**
+ * Vant's resolver imports each control from the package's index, which names every control; imported
+ * from the control's own folder instead, the module graph holds only the controls in use, which the
+ * first screens' chunks are cut from.
+ */
+function vantFromOwnFolders() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      return found && typeof found.sideEffects === 'string' ? { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') } : found
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // Vant controls are written as <van-*> in templates; each brings only its own styles.
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [vantFromOwnFolders()], dts: 'src/components.d.ts', dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __SERVER_ORIGIN__: JSON.stringify(serverOrigin),
@@ -63,7 +144,7 @@ export default defineConfig({
   // The dev server bundles dependencies as it meets them, and each late find reloads the open page; pages
   // and their controls load lazily, so it would meet them page by page. Declared whole, nothing is late.
   optimizeDeps: {
-    include: ['vue', 'pinia', 'vant', 'vant/es', ...vantStyles, 'dayjs', 'dayjs/plugin/customParseFormat', 'dompurify', 'jsqr', 'leaflet'],
+    include: ['vue', 'pinia', 'vant', 'vant/es', ...vantControls, 'dayjs', 'dayjs/plugin/customParseFormat', 'dompurify', 'jsqr', 'leaflet'],
   },
   build: {
     outDir: process.env.OUT_DIR || 'dist',
@@ -73,6 +154,7 @@ export default defineConfig({
     assetsInlineLimit: 512,
     // Which chunks and styles each source module brings: the size budget reads the first screens from it.
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstScreenChunks(), debugName: 'first screens', includeDependenciesRecursively: false }] } } },
   },
   test: {
     include: ['src/**/*.test.ts', 'stub-server/**/*.test.ts', 'e2e/**/*.test.ts'],

@@ -15,14 +15,13 @@ const CSS_LIMIT = 50_000
 const lazyOnly = ['src/packageB/', 'src/packageC/']
 /**
  * The first screens: the source modules that draw each, on top of the entry. Their first load is the
- * entry's JS and CSS, these modules' chunks and every chunk and stylesheet those import. The limits hold
- * what the screens load now, with a little room for the routes that new pages add to the entry (the aims are
- * 60 / 90 / 90 kB and 8 files): a screen may get lighter, not heavier.
+ * entry's JS and CSS, these modules' chunks and every chunk and stylesheet those import. The limits are the
+ * aims for a phone on a mobile network: 60 / 90 / 90 kB and at most 8 files before the first paint.
  */
 const screens = [
   { name: 'new user (role choice)', modules: ['src/pages/select-role/index.ts', 'src/pages/select-role/index.vue'], limit: 60_000, files: 8 },
-  { name: 'customer home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/CustomerHome.vue'], limit: 90_000, files: 50 },
-  { name: 'surveyor home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/SurveyorHome.vue'], limit: 97_000, files: 60 },
+  { name: 'customer home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/CustomerHome.vue'], limit: 90_000, files: 8 },
+  { name: 'surveyor home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/SurveyorHome.vue'], limit: 90_000, files: 8 },
 ]
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
@@ -146,10 +145,22 @@ if (!existsSync(manifestFile)) {
 } else {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
   const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry)
+  // A module grouped into a chunk with others has no key of its own: find its chunk by the chunk's source map.
+  const keyOfModule = new Map()
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const mapFile = join(dist, `${chunk.file}.map`)
+    if (!chunk.file.endsWith('.js') || !existsSync(mapFile)) continue
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'))
+    const base = resolve(dirname(mapFile), map.sourceRoot ?? '')
+    for (const source of map.sources ?? []) {
+      const module = relative(root, resolve(base, source.replace(/^[a-z]+:\/\/\/?/i, '').split('?')[0])).split(sep).join('/')
+      if (!keyOfModule.has(module)) keyOfModule.set(module, key)
+    }
+  }
   for (const screen of screens) {
     const files = new Set()
     const visit = (key) => {
-      const chunk = manifest[key]
+      const chunk = manifest[key] ?? manifest[keyOfModule.get(key)]
       if (!chunk) return problems.push(`${screen.name}: ${key} is not in the build`)
       if (files.has(chunk.file)) return
       files.add(chunk.file)
