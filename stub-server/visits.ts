@@ -1,7 +1,7 @@
 // Appointments as the surveyor's pages see them: the distance from the surveyor and the customer's name and phone.
 import { text } from './fields'
 import { reservations, STATUS_VALUES, type ReservationRow } from './records'
-import type { ActionContext, UserRecord } from './types'
+import type { ActionContext, ActionHandler, UserRecord } from './types'
 
 /** A position as the app sends it: [longitude, latitude]; undefined when it is not one. */
 export function positionOf(value: unknown): { lng: number; lat: number } | undefined {
@@ -53,3 +53,69 @@ export function nowText(): string {
 
 export const ONLY_SURVEYORS = '仅量体师可操作'
 export const NOT_YOURS = '预约单不存在'
+
+/** The start or end code as the customer's page shows it; a wrong one is refused. */
+export const WRONG_CODE = '服务码错误'
+
+/** What the code steps read and write of a visit, an appointment's or a group buy's. */
+interface CodedVisit {
+  status: number
+  service: 0 | 1
+  start_code: string
+  end_code: string
+  reach_time: string
+  visit_confirm_time: string
+}
+
+export interface VisitCodeRules<R extends CodedVisit> {
+  /** The signed-in surveyor's own visit with the id. */
+  find(ctx: ActionContext, surveyor: UserRecord, id: unknown): R | undefined
+  /** Whether the visit takes its start code now. */
+  startable(row: R): boolean
+  /** Whether the visit takes its end code now. */
+  endable(row: R): boolean
+  /** Ends the visit once the right end code came. */
+  end(row: R): void
+}
+
+/**
+ * The two code steps of a surveyor's own visit: the start code the customer shows starts the visit and
+ * opens the order entry; the end code ends it.
+ */
+export function visitCodeActions<R extends CodedVisit>(rules: VisitCodeRules<R>): { setStarCode: ActionHandler; setEndCode: ActionHandler } {
+  return {
+    setStarCode: (body, ctx) => {
+      const surveyor = requireSurveyor(ctx)
+      if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
+      const row = rules.find(ctx, surveyor, body.id)
+      if (!row) return ctx.fail(NOT_YOURS)
+      if (!rules.startable(row)) return ctx.fail('当前状态无需开始码')
+      if (text(body.code).trim() !== row.start_code) return ctx.fail(WRONG_CODE)
+      const now = nowText()
+      Object.assign(row, { service: 1, reach_time: row.reach_time || now, visit_confirm_time: now })
+      return ctx.ok('上门服务已开始')
+    },
+    setEndCode: (body, ctx) => {
+      const surveyor = requireSurveyor(ctx)
+      if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
+      const row = rules.find(ctx, surveyor, body.id)
+      if (!row) return ctx.fail(NOT_YOURS)
+      if (!rules.endable(row)) return ctx.fail('当前状态无法结束')
+      if (text(body.code).trim() !== row.end_code) return ctx.fail(WRONG_CODE)
+      rules.end(row)
+      return ctx.ok('上门服务已结束')
+    },
+  }
+}
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : [])
+
+/** A visit's feedback as the app sends it: 成交 (1) unless `is_deal` is 0. */
+export function feedbackOf(body: Record<string, unknown>) {
+  return { is_deal: Number(body.is_deal) === 0 ? 0 : 1, reason: texts(body.reason), context: text(body.context), pic_path: texts(body.pic_path) }
+}
+
+/** A 未成交 feedback wants a reason, a text and a picture. */
+export function feedbackIncomplete(feedback: ReturnType<typeof feedbackOf>): boolean {
+  return feedback.is_deal === 0 && (!feedback.reason.length || feedback.context.trim() === '' || !feedback.pic_path.length)
+}

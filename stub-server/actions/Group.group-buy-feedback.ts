@@ -1,7 +1,6 @@
-import { text } from '../fields'
 import { surveyorVisit } from '../group-buys'
 import { defineActions } from '../types'
-import { NOT_YOURS, ONLY_SURVEYORS, requireSurveyor } from '../visits'
+import { NOT_YOURS, ONLY_SURVEYORS, feedbackIncomplete, feedbackOf, requireSurveyor } from '../visits'
 
 export interface GroupFeedbackEntry {
   visit_id: number
@@ -12,8 +11,6 @@ export interface GroupFeedbackEntry {
   pic_path: string[]
 }
 
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : [])
-
 export default defineActions({
   /** A surveyor's feedback on a finished group-buy visit. */
   applyFeedback: (body, ctx) => {
@@ -22,17 +19,9 @@ export default defineActions({
     const row = surveyorVisit(ctx, surveyor, body.id)
     if (!row) return ctx.fail(NOT_YOURS)
     if (row.status !== 4 || row.type === 3) return ctx.fail('当前状态无法反馈')
-    const entry: GroupFeedbackEntry = {
-      visit_id: row.id,
-      by: surveyor.user_id,
-      is_deal: Number(body.is_deal) === 0 ? 0 : 1,
-      reason: texts(body.reason),
-      context: text(body.context),
-      pic_path: texts(body.pic_path),
-    }
-    if (entry.is_deal === 0 && (!entry.reason.length || entry.context.trim() === '' || !entry.pic_path.length)) {
-      return ctx.fail('请完善信息')
-    }
+    const feedback = feedbackOf(body)
+    if (feedbackIncomplete(feedback)) return ctx.fail('请完善信息')
+    const entry: GroupFeedbackEntry = { visit_id: row.id, by: surveyor.user_id, ...feedback }
     ctx.store.table<GroupFeedbackEntry[]>('groupFeedbacks').push(entry)
     return ctx.ok('反馈成功')
   },

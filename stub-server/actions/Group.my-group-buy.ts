@@ -5,10 +5,9 @@ import { ORDER_STATUSES, groupBuyOrders, type GroupBuyOrder } from '../group-buy
 import { groupVisitRow, groupVisits, surveyorVisit } from '../group-buys'
 import { defineActions, type ActionContext } from '../types'
 import { ALIPAY_PAGE } from './Order.confirm-order'
-import { NOT_YOURS, ONLY_SURVEYORS, nowText, positionOf, requireSurveyor } from '../visits'
+import { ONLY_SURVEYORS, positionOf, requireSurveyor, visitCodeActions } from '../visits'
 
 const PAGE_SIZE = 10
-const WRONG_CODE = '服务码错误'
 
 const NO_GROUP_BUY = '团购单不存在或已支付'
 
@@ -55,30 +54,13 @@ export default defineActions({
     return ctx.ok('获取成功', { list: rows })
   },
 
-  /** The start code the customer shows: the visit starts and the order entry opens. */
-  setStarCode: (body, ctx) => {
-    const surveyor = requireSurveyor(ctx)
-    if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
-    const row = surveyorVisit(ctx, surveyor, body.id)
-    if (!row) return ctx.fail(NOT_YOURS)
-    if (row.status !== 2 || row.service === 1 || row.type === 3) return ctx.fail('当前状态无需开始码')
-    if (text(body.code).trim() !== row.start_code) return ctx.fail(WRONG_CODE)
-    const now = nowText()
-    Object.assign(row, { service: 1, reach_time: row.reach_time || now, visit_confirm_time: now })
-    return ctx.ok('上门服务已开始')
-  },
-
-  /** The end code the customer shows: the visit is done. */
-  setEndCode: (body, ctx) => {
-    const surveyor = requireSurveyor(ctx)
-    if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
-    const row = surveyorVisit(ctx, surveyor, body.id)
-    if (!row) return ctx.fail(NOT_YOURS)
-    if (row.status !== 4 || row.type === 3) return ctx.fail('当前状态无法结束')
-    if (text(body.code).trim() !== row.end_code) return ctx.fail(WRONG_CODE)
-    row.status = 7
-    return ctx.ok('上门服务已结束')
-  },
+  // A group buy worked without codes (type 3) takes neither.
+  ...visitCodeActions({
+    find: surveyorVisit,
+    startable: (row) => row.status === 2 && row.service !== 1 && row.type !== 3,
+    endable: (row) => row.status === 4 && row.type !== 3,
+    end: (row) => void (row.status = 7),
+  }),
 
   /** The customer's group-buy orders of one tab; only page 1 is asked for. */
   myGroupOrderList: (body, ctx) => {

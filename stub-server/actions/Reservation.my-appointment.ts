@@ -3,7 +3,7 @@ import { text } from '../fields'
 import { surveyorVisit } from '../group-buys'
 import { reservations } from '../records'
 import { defineActions, type ActionContext, type UserRecord } from '../types'
-import { NOT_YOURS, ONLY_SURVEYORS, nowText, positionOf, requireSurveyor, surveyorReservation, surveyorRow } from '../visits'
+import { NOT_YOURS, ONLY_SURVEYORS, nowText, positionOf, requireSurveyor, surveyorReservation, surveyorRow, visitCodeActions } from '../visits'
 
 function surveyorRows(ctx: ActionContext, surveyor: UserRecord, status: number | null, search: string, address: unknown) {
   const from = positionOf(address)
@@ -14,9 +14,6 @@ function surveyorRows(ctx: ActionContext, surveyor: UserRecord, status: number |
     .sort((a, b) => b.id - a.id)
     .map((r) => surveyorRow(ctx, r, from))
 }
-
-/** The start or end code as the customer's page shows it; a wrong one is refused. */
-const WRONG_CODE = '服务码错误'
 
 const isTime = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(v)
 const isCoordinate = (v: unknown) => v !== '' && v !== null && Number.isFinite(Number(v))
@@ -92,30 +89,12 @@ export default defineActions({
     return ctx.ok('已出发')
   },
 
-  /** The start code the customer shows: the visit starts and the order entry opens. */
-  setStarCode: (body, ctx) => {
-    const surveyor = requireSurveyor(ctx)
-    if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
-    const row = surveyorReservation(ctx, surveyor, body.id)
-    if (!row) return ctx.fail(NOT_YOURS)
-    if (row.status !== 2 || row.service === 1) return ctx.fail('当前状态无需开始码')
-    if (text(body.code).trim() !== row.start_code) return ctx.fail(WRONG_CODE)
-    const now = nowText()
-    Object.assign(row, { service: 1, reach_time: row.reach_time || now, visit_confirm_time: now })
-    return ctx.ok('上门服务已开始')
-  },
-
-  /** The end code the customer shows: the visit is done. */
-  setEndCode: (body, ctx) => {
-    const surveyor = requireSurveyor(ctx)
-    if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
-    const row = surveyorReservation(ctx, surveyor, body.id)
-    if (!row) return ctx.fail(NOT_YOURS)
-    if (row.status !== 4) return ctx.fail('当前状态无法结束')
-    if (text(body.code).trim() !== row.end_code) return ctx.fail(WRONG_CODE)
-    Object.assign(row, { status: 7, handle_time: row.handle_time || nowText() })
-    return ctx.ok('上门服务已结束')
-  },
+  ...visitCodeActions({
+    find: surveyorReservation,
+    startable: (row) => row.status === 2 && row.service !== 1,
+    endable: (row) => row.status === 4,
+    end: (row) => Object.assign(row, { status: 7, handle_time: row.handle_time || nowText() }),
+  }),
 
   /** Turns a visit under way into a group-buy visit; not for after-sales visits. */
   setGroupOrder: (body, ctx) => {
