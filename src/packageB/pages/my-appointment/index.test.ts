@@ -4,6 +4,7 @@ import { CHAT_PAGE } from '@/composables/use-chat-opener'
 import { pickerBounds } from '@/components/date-time-picker/date-time'
 import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
 import { pending, transportError } from '@/test/server-double'
+import { itLoadsNothingWithoutPosition, itShowsOnlyTheLatestLoad, sentBodies } from '@/test/list-cases'
 import { itTakesVisitSteps } from '@/test/visit-steps'
 import { DETAILS_PAGE, FEEDBACK_PAGE, GROUP_BUY_PAGE, ORDER_ENTRY_PAGE, VISIT_ORDERS_PAGE } from './index'
 
@@ -15,7 +16,6 @@ const END = '/Mini/Reservation/setEndCode'
 const SUPPORT = '/Mini/Group/applySupport'
 const GROUP = '/Mini/Reservation/setGroupOrder'
 const MEETING = '/Mini/Communicate/setMeeting'
-const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
 const row = (id: number, extra: Partial<Reservation> = {}): Reservation => ({
@@ -39,11 +39,7 @@ async function openList(options: TestAppOptions & { position?: typeof HERE | nul
   return { app, page }
 }
 
-const bodies = (app: ReturnType<typeof createTestApp>) =>
-  app.server.to(LIST).map((r) => {
-    const { user_auth: _token, ...body } = r.data ?? {}
-    return body
-  })
+const bodies = (app: ReturnType<typeof createTestApp>) => sentBodies(app, LIST)
 
 async function showAgain(app: ReturnType<typeof createTestApp>) {
   await app.open('/pages/about-us/index')
@@ -65,15 +61,7 @@ describe('work list: loading', () => {
     expect(app.feedback.state.loading).toBeNull()
   })
 
-  it.each([
-    ['refused for ever', { android: { [LOCATION]: 0 as const } }],
-    ['not granted', { android: { [LOCATION]: -1 as const } }],
-    ['no position', { position: null }],
-  ])('location %s: nothing loaded', async (_, options) => {
-    const { app, page } = await openList(options)
-    expect(app.server.to(LIST)).toHaveLength(0)
-    expect(page.list).toEqual([])
-  })
+  itLoadsNothingWithoutPosition({ open: openList, path: LIST })
 
   it('tabs, the search confirm and every show reload page 1 with the typed text', async () => {
     const { app, page } = await openList()
@@ -91,19 +79,7 @@ describe('work list: loading', () => {
     expect(page.active).toBe(3)
   })
 
-  it('only the latest load fills the list', async () => {
-    let answer!: (body: Record<string, unknown>) => void
-    const late = new Promise<Record<string, unknown>>((resolve) => (answer = resolve))
-    const { app, page } = await openList()
-    app.server.reply(LIST, () => late, { status: 1, list: [row(154, { status: 4 })] })
-    page.onTabChange(1)
-    await settle()
-    page.onTabChange(2)
-    await settle()
-    answer({ status: 1, list: ROWS })
-    await settle()
-    expect(page.list.map((r) => r.id)).toEqual([154])
-  })
+  itShowsOnlyTheLatestLoad({ open: () => openList(), path: LIST, stale: ROWS, latest: row(154, { status: 4 }) })
 
   it('a failed load toasts, leaves the list empty; a lost one hides the indicator', async () => {
     const { app, page } = await openList()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GroupOrder } from '@/api/group'
 import { CHAT_PAGE } from '@/composables/use-chat-opener'
 import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
+import { itLoadsNothingWithoutPosition, itShowsOnlyTheLatestLoad, sentBodies } from '@/test/list-cases'
 import { itTakesVisitSteps } from '@/test/visit-steps'
 import { DETAILS_PAGE, FEEDBACK_PAGE, GROUP_ORDERS_PAGE, ORDER_ENTRY_PAGE } from './index'
 
@@ -11,7 +12,6 @@ const SET_OUT = '/Mini/Reservation/updateStatus'
 const START = '/Mini/Group/setStarCode'
 const END = '/Mini/Group/setEndCode'
 const MEETING = '/Mini/Communicate/setMeeting'
-const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
 const row = (id: number, extra: Partial<GroupOrder> = {}): GroupOrder => ({
@@ -34,11 +34,7 @@ async function openList(options: TestAppOptions & { position?: typeof HERE | nul
   return { app, page }
 }
 
-const bodies = (app: ReturnType<typeof createTestApp>) =>
-  app.server.to(LIST).map((r) => {
-    const { user_auth: _token, ...body } = r.data ?? {}
-    return body
-  })
+const bodies = (app: ReturnType<typeof createTestApp>) => sentBodies(app, LIST)
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -61,14 +57,7 @@ describe('group-buy visits: loading', () => {
     expect(app.feedback.state.loading).toBeNull()
   })
 
-  it.each([
-    ['refused', { android: { [LOCATION]: 0 as const } }],
-    ['no position', { position: null }],
-  ])('location %s: nothing is asked', async (_, options) => {
-    const { app, page } = await openList(options)
-    expect(app.server.to(LIST)).toHaveLength(0)
-    expect(page.list).toEqual([])
-  })
+  itLoadsNothingWithoutPosition({ open: openList, path: LIST })
 
   it('the bottom loads the next page until an empty page; a short page does not end it', async () => {
     const { app, page } = await openList()
@@ -80,19 +69,7 @@ describe('group-buy visits: loading', () => {
     expect(page.list.map((r) => r.id)).toEqual([1, 2, 3])
   })
 
-  it('only the latest load fills the list', async () => {
-    let answer!: (body: Record<string, unknown>) => void
-    const late = new Promise<Record<string, unknown>>((resolve) => (answer = resolve))
-    const { app, page } = await openList()
-    app.server.reply(LIST, () => late, { status: 1, list: [row(9)] })
-    page.onTabChange(1)
-    await settle()
-    page.onTabChange(2)
-    await settle()
-    answer({ status: 1, list: ROWS })
-    await settle()
-    expect(page.list.map((r) => r.id)).toEqual([9])
-  })
+  itShowsOnlyTheLatestLoad({ open: () => openList(), path: LIST, stale: ROWS, latest: row(9) })
 })
 
 describe('group-buy visits: buttons and links', () => {

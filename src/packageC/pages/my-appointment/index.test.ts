@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sentBodies } from '@/test/list-cases'
 import { createTestApp, settle, type TestAppOptions } from '@/test/test-app'
 import { pending, transportError, type Scripted } from '@/test/server-double'
 import type { Reservation } from '@/api/reservation'
@@ -37,8 +38,6 @@ const UNDER_WAY = row(104, { status: 2, status_value: '上门中', service: 0, r
 const CANCELLED = row(109, { status: 8, status_value: '已取消' })
 const ROWS = [WAITING, UNDER_WAY, CANCELLED]
 
-type App = ReturnType<typeof createTestApp>
-
 async function openList(options: { rows?: Scripted[]; result?: Scripted; app?: TestAppOptions } = {}) {
   const app = createTestApp({ storage: { role: 'c', token: 'T', user: USER }, ...options.app })
   app.server.reply(LIST, ...(options.rows ?? [{ status: 1, list: ROWS }]))
@@ -46,11 +45,6 @@ async function openList(options: { rows?: Scripted[]; result?: Scripted; app?: T
   const page = await app.open(ROUTE)
   return { app, page }
 }
-
-const sentBodies = (app: App, path: string) => app.server.to(path).map(({ data }) => {
-  const { user_auth: _token, ...body } = data ?? {}
-  return body
-})
 
 beforeEach(() => {
   vi.useFakeTimers()

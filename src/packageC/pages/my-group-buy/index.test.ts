@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CustomerGroupOrder } from '@/api/group'
+import { itShowsOnlyTheLatestLoad } from '@/test/list-cases'
 import { createTestApp, settle } from '@/test/test-app'
 import { ORDER_DETAILS_PAGE, ORDER_LIST_PAGE } from './index'
 
@@ -47,18 +48,7 @@ describe('customer group buys: list', () => {
     expect(page.list).toHaveLength(2)
   })
 
-  it('only the latest load fills the list', async () => {
-    const { app, page } = await openList()
-    let answer!: (b: Record<string, unknown>) => void
-    app.server.reply(LIST, () => new Promise((resolve) => (answer = resolve)), { status: 1, list: [row(40)] })
-    page.onTabChange(1)
-    await settle()
-    page.onTabChange(2)
-    await settle()
-    answer({ status: 1, list: ROWS })
-    await settle()
-    expect(page.list.map((r) => r.id)).toEqual([40])
-  })
+  itShowsOnlyTheLatestLoad({ open: openList, path: LIST, stale: ROWS, latest: row(40) })
 
   it('links: the group\'s order list by row id, the order details by order id', async () => {
     const { app, page } = await openList()
