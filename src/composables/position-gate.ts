@@ -28,3 +28,15 @@ export async function checkedPosition(): Promise<LatLng | null> {
 
 /** A position as the lists' requests carry it: [longitude, latitude]. */
 export const positionPair = (at: LatLng): number[] => [at.longitude, at.latitude]
+
+/**
+ * A surveyor list's show: the gated position into the form's `address`, then the reload; nothing is
+ * asked while the position cannot be read. Answers the position, or null.
+ */
+export async function reloadAtPosition(form: { address?: number[] }, refresh: () => Promise<void>): Promise<LatLng | null> {
+  const at = await gatedPosition()
+  if (!at) return null
+  form.address = positionPair(at)
+  await refresh()
+  return at
+}

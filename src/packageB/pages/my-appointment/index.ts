@@ -9,9 +9,10 @@ import { hideLoading, showLoading, showModal } from '@/kit/feedback'
 import { chooseLocation as pickPlace } from '@/kit/location'
 import type { LatLng } from '@/kit/map'
 import { definePage } from '@/kit/pages'
-import { OPENING_POSITION, gatedPosition, positionPair } from '@/composables/position-gate'
+import { OPENING_POSITION, reloadAtPosition } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
+import { useStatusTabs } from '@/composables/use-status-tabs'
 import { useVisitSteps } from '@/composables/use-visit-steps'
 import { closeOnBack } from '@/components/back-close'
 import { formatter } from '@/components/date-time-picker/date-time'
@@ -33,7 +34,7 @@ export default definePage((ctx) => {
     rows: 'list',
   })
   const tabs = SURVEYOR_TABS
-  const active = ref(0)
+  const { active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
   /** Where the place picker opens: the device position once known. */
   const position = ref<LatLng>(OPENING_POSITION)
   const chat = useChatOpener({ clientType: 1 })
@@ -73,20 +74,9 @@ export default definePage((ctx) => {
       releaseOnShow = false
       lock.release()
     }
-    const at = await gatedPosition()
-    if (!at) return
-    position.value = at
-    paged.form.address = positionPair(at)
-    await refresh()
+    const at = await reloadAtPosition(paged.form, refresh)
+    if (at) position.value = at
   })
-
-  function onTabChange(index: number): void {
-    const tab = tabs[index]
-    if (!tab) return
-    active.value = index
-    paged.form.status = tab.status
-    void refresh()
-  }
 
   function onSearch(): void {
     void refresh()

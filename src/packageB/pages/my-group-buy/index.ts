@@ -8,9 +8,10 @@ import { hideLoading, showLoading } from '@/kit/feedback'
 import type { LatLng } from '@/kit/map'
 import { definePage } from '@/kit/pages'
 import { getStorageSync } from '@/kit/storage'
-import { OPENING_POSITION, gatedPosition, positionPair } from '@/composables/position-gate'
+import { OPENING_POSITION, positionPair, reloadAtPosition } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
+import { useStatusTabs } from '@/composables/use-status-tabs'
 import { useVisitSteps } from '@/composables/use-visit-steps'
 import { closeOnBack } from '@/components/back-close'
 import { GROUP_TABS, groupVisitButtons, type GroupVisitAction, type GroupVisitButton } from '@/utils/group-buy'
@@ -27,7 +28,7 @@ export default definePage((ctx) => {
     rows: 'list',
   })
   const tabs = GROUP_TABS
-  const active = ref(0)
+  const { active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
   /** The last position read; the links carry it. */
   const position = ref<LatLng>(OPENING_POSITION)
   const chat = useChatOpener({ clientType: 1 })
@@ -49,20 +50,9 @@ export default definePage((ctx) => {
   }
 
   ctx.onShow(async () => {
-    const at = await gatedPosition()
-    if (!at) return
-    position.value = at
-    paged.form.address = positionPair(at)
-    await refresh()
+    const at = await reloadAtPosition(paged.form, refresh)
+    if (at) position.value = at
   })
-
-  function onTabChange(index: number): void {
-    const tab = tabs[index]
-    if (!tab) return
-    active.value = index
-    paged.form.status = tab.status
-    void refresh()
-  }
 
   async function startOff(row: GroupOrder): Promise<void> {
     if (await step((options) => updateStatus({ id: row.id }, options))) reloadLater()

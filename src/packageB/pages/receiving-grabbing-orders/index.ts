@@ -9,7 +9,7 @@ import { showLoading, toastMsg } from '@/kit/feedback'
 import { definePage } from '@/kit/pages'
 import { makePhoneCall as openDialler } from '@/kit/phone'
 import { checkCallPhone } from '@/composables/permission-checks'
-import { gatedPosition, positionPair } from '@/composables/position-gate'
+import { reloadAtPosition } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useSubmitLock } from '@/composables/use-submit-lock'
@@ -92,10 +92,7 @@ export default definePage((ctx) => {
   })
 
   ctx.onShow(async () => {
-    const at = await gatedPosition()
-    if (!at) return
-    form.address = positionPair(at)
-    await refresh()
+    await reloadAtPosition(form, refresh)
   })
 
   ctx.onReachBottom(() => void getList())

@@ -11,6 +11,7 @@ import { definePage } from '@/kit/pages'
 import { getStorageSync } from '@/kit/storage'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
+import { useStatusTabs } from '@/composables/use-status-tabs'
 import {
   APPOINTMENT_DETAILS_PAGE as DETAILS_PAGE,
   APPOINTMENT_FEEDBACK_PAGE as FEEDBACK_PAGE,
@@ -54,7 +55,7 @@ export default definePage((ctx) => {
     rows: 'list',
   })
   const tabs = CUSTOMER_TABS
-  const active = ref(0)
+  const { active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
   /** The booking-result text, one for the whole page. */
   const result = ref('')
   /** The rows whose start or end code is shown, by id; every load closes them. */
@@ -95,14 +96,6 @@ export default definePage((ctx) => {
     shownCodes.value = new Set()
     showLoading('加载中')
     if (await paged.refresh()) hideLoading()
-  }
-
-  function onTabChange(index: number): void {
-    const tab = tabs[index]
-    if (!tab) return
-    active.value = index
-    paged.form.status = tab.status
-    void refresh()
   }
 
   function onSearch(): void {
