@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitEvent } from '@/kit/events'
 import { navigateTo, reLaunch } from '@/kit/pages'
+import { BANNERS, CITIES, HOME, NEWEST, NOTICES, NUM, SERVICE, openHomeScreen, openedUrls } from '@/test/home-screens'
 import { createTestApp, settle, type TestApp } from '@/test/test-app'
 import { pending } from '@/test/server-double'
 import defaultAvatar from '@/static/icon-avatar.png'
@@ -10,15 +11,8 @@ vi.mock('@/kit/pages', async (importOriginal) => {
   return { ...kit, navigateTo: vi.fn(kit.navigateTo) }
 })
 
-const HOME = '/pages/index/index'
-const NUM = '/Mini/Communicate/getMessageNum'
-const CITIES = '/Mini/Index/getCityAscList'
-const NOTICES = '/Mini/Message/list'
-const BANNERS = '/Mini/Index/getRotationChart'
 const SURVEYOR = '/Mini/Users/getSurveyor'
-const NEWEST = '/Mini/Index/getNewNotice'
 const CATEGORIES = '/Mini/Index/getGoodsCate'
-const SERVICE = '/Mini/Users/customerService'
 
 const user = { user_id: 1, real_name: '林晓雨', head_pic: '/u/1.png', distribut_code: '100001' }
 const card = { user_id: 4, real_name: '王海峰', head_pic: 'http://pic/4.png', qualifications: '', distribut_code: '200004', distribut_QRcode: 'http://pic/qr.png' }
@@ -26,9 +20,6 @@ const categories = [
   { id: 7, name: '西装', pic_path: 'http://pic/7.png', type: 1 },
   { id: 8, name: '领带', pic_path: 'http://pic/8.png', type: 2 },
 ]
-
-/** Urls the screen asked to open (most of their pages are not built yet). */
-const opened = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
 
 function scriptHome(app: TestApp) {
   app.server
@@ -42,13 +33,7 @@ function scriptHome(app: TestApp) {
     .reply(SERVICE, { status: 1, list: [{ name: '小织', phone: '4008201688' }] })
 }
 
-async function openHome(storage: Record<string, unknown> = { role: 'c', token: 't', user }) {
-  const app = createTestApp({ storage })
-  scriptHome(app)
-  const page = await app.open(HOME)
-  vi.mocked(navigateTo).mockClear()
-  return { app, home: page.indexc! }
-}
+const openHome = (storage: Record<string, unknown> = { role: 'c', token: 't', user }) => openHomeScreen('indexc', storage, scriptHome)
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
@@ -176,7 +161,7 @@ describe('customer home: the bound surveyor', () => {
     expect(home.surveyorAvatar).toBe(card.head_pic)
     await home.jumpTo(home.links.surveyorInfo)
     await home.jumpTo(home.links.bindSurveyor)
-    expect(opened()).toEqual(['/packageC/pages/quantity-surveyor-information/index', '/packageC/pages/bind-quantity-surveyor/index'])
+    expect(openedUrls()).toEqual(['/packageC/pages/quantity-surveyor-information/index', '/packageC/pages/bind-quantity-surveyor/index'])
   })
 })
 
@@ -185,7 +170,7 @@ describe('customer home: search, categories and links', () => {
     const { app, home } = await openHome()
     home.onInputConfirm()
     expect(app.toasts).toEqual(['请输入搜索内容'])
-    expect(opened()).toEqual([])
+    expect(openedUrls()).toEqual([])
   })
 
   it('a search opens the fabric choice at the first category, the text encoded into the query', async () => {
@@ -193,7 +178,7 @@ describe('customer home: search, categories and links', () => {
     home.search = '羊毛&真丝 #1'
     home.onInputConfirm()
     await settle()
-    expect(opened()).toEqual([`/pages/remote-customization/index?id=7&number=${encodeURIComponent('羊毛&真丝 #1')}`])
+    expect(openedUrls()).toEqual([`/pages/remote-customization/index?id=7&number=${encodeURIComponent('羊毛&真丝 #1')}`])
     // Until the page is built the route simply fails to open.
     expect(app.route()).toBe(HOME)
   })
@@ -206,7 +191,7 @@ describe('customer home: search, categories and links', () => {
     vi.mocked(navigateTo).mockClear()
     home.search = '羊毛'
     home.onInputConfirm()
-    expect(opened()).toEqual([])
+    expect(openedUrls()).toEqual([])
     expect(app.toasts).toEqual([])
   })
 
@@ -217,7 +202,7 @@ describe('customer home: search, categories and links', () => {
   ])('a category %o opens %s', async (cate, url) => {
     const { home } = await openHome()
     home.jump({ name: 'x', pic_path: '', ...cate })
-    expect(opened()).toEqual([url])
+    expect(openedUrls()).toEqual([url])
   })
 
   it('the grid, the announcement and the two tiles open their pages without a query', async () => {
@@ -225,7 +210,7 @@ describe('customer home: search, categories and links', () => {
     expect(home.grid.map((g: any) => g.name)).toEqual(['我的预约', '我的订单', '会员年费', '投诉建议', '我的团购', '净身量体视频', '我的尺寸', '申请开票'])
     for (const link of home.grid) await home.jumpTo(link.url)
     for (const link of [home.links.notices, home.links.remoteCustomization, home.links.onsiteCustomization]) await home.jumpTo(link)
-    expect(opened()).toEqual([
+    expect(openedUrls()).toEqual([
       '/packageC/pages/my-appointment/index',
       '/packageC/pages/my-order/index',
       '/packageC/pages/annual-membership-fee/index',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitEvent } from '@/kit/events'
 import { navigateTo } from '@/kit/pages'
 import { staticResourcesUrl } from '@/config/config'
+import { BANNERS, CITIES, HOME, NEWEST, NOTICES, NUM, SERVICE, openHomeScreen, openedUrls } from '@/test/home-screens'
 import { createTestApp, settle, type TestApp } from '@/test/test-app'
 import defaultAvatar from '@/static/icon-avatar.png'
 
@@ -9,14 +10,6 @@ vi.mock('@/kit/pages', async (importOriginal) => {
   const kit = await importOriginal<typeof import('@/kit/pages')>()
   return { ...kit, navigateTo: vi.fn(kit.navigateTo) }
 })
-
-const HOME = '/pages/index/index'
-const NUM = '/Mini/Communicate/getMessageNum'
-const CITIES = '/Mini/Index/getCityAscList'
-const NOTICES = '/Mini/Message/list'
-const BANNERS = '/Mini/Index/getRotationChart'
-const NEWEST = '/Mini/Index/getNewNotice'
-const SERVICE = '/Mini/Users/customerService'
 
 const user = {
   user_id: 2,
@@ -32,8 +25,6 @@ const notices = [
   { title: '尺寸待确认', context: '客户尺寸已保存', add_time: '2024-06-06 14:20', message_type: 2, user_id: 15 },
 ]
 
-const opened = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
-
 function scriptHome(app: TestApp) {
   app.server
     .reply(NUM, { status: 1, data: 0 })
@@ -44,13 +35,7 @@ function scriptHome(app: TestApp) {
     .reply(SERVICE, { status: 1, list: [] })
 }
 
-async function openHome(storage: Record<string, unknown> = { role: 'b', token: 't', user }) {
-  const app = createTestApp({ storage })
-  scriptHome(app)
-  const page = await app.open(HOME)
-  vi.mocked(navigateTo).mockClear()
-  return { app, home: page.indexb! }
-}
+const openHome = (storage: Record<string, unknown> = { role: 'b', token: 't', user }) => openHomeScreen('indexb', storage, scriptHome)
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
@@ -81,7 +66,7 @@ describe('surveyor home: what it loads', () => {
     expect(home.qrCode).toBe(staticResourcesUrl + user.distribut_QRcode)
     expect(home.user).toMatchObject({ real_name: '周建国', qualifications: '高级量体师', distribut_code: '200002' })
     await home.jumpTo(home.links.personalData)
-    expect(opened()).toEqual(['/packageB/pages/personal-data/index'])
+    expect(openedUrls()).toEqual(['/packageB/pages/personal-data/index'])
   })
 
   it.each([
@@ -105,7 +90,7 @@ describe('surveyor home: notices', () => {
     const { home } = await openHome()
     home.onNoticeBarClick(2)
     home.onModalConfirm()
-    expect(opened()).toEqual(['/pages/my-size/index?user_id=15'])
+    expect(openedUrls()).toEqual(['/pages/my-size/index?user_id=15'])
     expect(home.modal.show).toBe(false)
   })
 
@@ -113,7 +98,7 @@ describe('surveyor home: notices', () => {
     const { home } = await openHome()
     home.onNoticeBarClick(0)
     home.onModalConfirm()
-    expect(opened()).toEqual([])
+    expect(openedUrls()).toEqual([])
     expect(home.modal.show).toBe(false)
   })
 })
@@ -123,10 +108,10 @@ describe('surveyor home: search and links', () => {
     const { app, home } = await openHome()
     home.onInputConfirm()
     expect(app.toasts).toEqual(['请输入搜索内容'])
-    expect(opened()).toEqual([])
+    expect(openedUrls()).toEqual([])
     home.search = '静安&徐汇'
     home.onInputConfirm()
-    expect(opened()).toEqual([`/packageB/pages/receiving-grabbing-orders/index?keyword=${encodeURIComponent('静安&徐汇')}`])
+    expect(openedUrls()).toEqual([`/packageB/pages/receiving-grabbing-orders/index?keyword=${encodeURIComponent('静安&徐汇')}`])
   })
 
   it('the grid, the announcement and the grab tile open their pages without a query', async () => {
@@ -135,7 +120,7 @@ describe('surveyor home: search and links', () => {
     for (const link of home.grid) await home.jumpTo(link.url)
     await home.jumpTo(home.links.notices)
     await home.jumpTo(home.links.grabList)
-    expect(opened()).toEqual([
+    expect(openedUrls()).toEqual([
       '/packageB/pages/my-appointment/index',
       '/packageB/pages/my-order/index',
       '/packageB/pages/my-commission/index',
