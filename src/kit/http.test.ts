@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fetchTransport, NETWORK_TIMEOUT_MS, TransportError } from '@/kit/http'
+import { fetchTransport, HttpClient, NETWORK_TIMEOUT_MS, TransportError, type HttpRequest, type Transport } from '@/kit/http'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -38,5 +38,23 @@ describe('browser transport', () => {
     expect(reply).toEqual({ statusCode: 200, text: '{"status":1}' })
     expect(calls[0][0]).toBe('http://127.0.0.1:1/index.php/Mini/Reservation/isDelOrder%20')
     expect(calls[0][1].body).toBe('{"id":1}')
+  })
+})
+
+describe('shared client', () => {
+  it.each([
+    ['a hook that answers at once: the request leaves in the caller’s own turn', (r: HttpRequest) => r, 0],
+    ['a hook that answers later: the request leaves once it has answered', async (r: HttpRequest) => r, 1],
+  ])('%s', async (_, requestHook, waits) => {
+    const sent: string[] = []
+    const transport: Transport = { send: async (url) => (sent.push(url), { statusCode: 200, text: '{"status":1}' }) }
+    const client = new HttpClient({ transport, baseUrl: 'http://api.example', requestHook })
+    const reply = client.send({ url: '/Mini/Index/getList', method: 'POST', data: {}, custom: {} })
+    for (let i = 0; i < waits; i++) {
+      expect(sent).toEqual([])
+      await Promise.resolve()
+    }
+    expect(sent).toEqual(['http://api.example/Mini/Index/getList'])
+    expect(await reply).toEqual({ status: 1 })
   })
 })

@@ -79,7 +79,10 @@ export class HttpClient<C = unknown> {
   }
 
   async send(request: HttpRequest<C>): Promise<unknown> {
-    const prepared = await this.requestHook(request)
+    // A hook that answers at once is not awaited: the request leaves in the caller's own turn, so that a page
+    // opening sends its requests before it is drawn rather than after.
+    const hooked = this.requestHook(request)
+    const prepared = hooked instanceof Promise ? await hooked : hooked
     let delivered: TransportReply
     try {
       delivered = await this.transport.send(this.baseUrl + prepared.url, prepared, this.timeoutMs)
