@@ -43,6 +43,9 @@ function instance(): Purifier {
   return purifier
 }
 
+// Made as the module loads (with the page's code, often fetched ahead) rather than while a page opens.
+if (typeof window !== 'undefined') instance()
+
 /** Server HTML made safe to show: no scripts, event attributes, code addresses, frames, forms or style sheets. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''

@@ -22,22 +22,20 @@ function stripAttribute(html: string, name: string): string {
   runEnd[n] = n
   for (let i = n - 1; i >= 0; i--) runEnd[i] = TAG_CHAR.test(html[i]) ? runEnd[i + 1] : i
   // lastAttribute[i]: the last index at or before i where the attribute starts, or -1; attributeEnd: where it ends.
-  const lastAttribute = new Int32Array(n)
+  const lastAttribute = new Int32Array(n).fill(-1)
   const attributeEnd = new Int32Array(n)
-  const opening = new RegExp(`${name}="`, 'iy')
-  let last = -1
-  for (let q = 0; q < n; q++) {
-    opening.lastIndex = q
-    if (opening.test(html)) {
-      const value = q + name.length + 2
-      const close = html.indexOf('"', value)
-      if (close > value) {
-        attributeEnd[q] = close + 1
-        last = q
-      }
+  // The names have no part that repeats their start, so no two openings overlap: one scan finds them all.
+  const opening = new RegExp(`${name}="`, 'gi')
+  for (let found = opening.exec(html); found; found = opening.exec(html)) {
+    const q = found.index
+    const value = q + name.length + 2
+    const close = html.indexOf('"', value)
+    if (close > value) {
+      attributeEnd[q] = close + 1
+      lastAttribute[q] = q
     }
-    lastAttribute[q] = last
   }
+  for (let q = 1; q < n; q++) if (lastAttribute[q] < 0) lastAttribute[q] = lastAttribute[q - 1]
 
   const out: string[] = []
   let copied = 0
