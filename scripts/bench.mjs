@@ -72,16 +72,23 @@ const ms = (value) => `${Math.round(value)} ms`
 // ---- in the page ------------------------------------------------------------------------------------------
 
 /**
- * Installed before the app: `__bench.when(test)` resolves with the time of the first animation frame in
- * which `test()` holds (the frame that paints it); clicks are stamped with their time.
+ * Installed before the app: `__bench.when(test)` resolves with the time at which the first animation frame
+ * in which `test()` holds has been painted; clicks are stamped with their time.
  */
 function benchProbe() {
   const probe = {
     lastClick: 0,
     when(test) {
       return new Promise((done) => {
-        const tick = () => (test() ? done(performance.now()) : requestAnimationFrame(tick))
-        tick()
+        // Checked in each animation frame; once it holds, the time is taken after that frame has been painted
+        // (a message posted from the frame is handled after its rendering).
+        const painted = () => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => done(performance.now())
+          channel.port2.postMessage(null)
+        }
+        const tick = () => (test() ? painted() : requestAnimationFrame(tick))
+        requestAnimationFrame(tick)
       })
     },
     /** The page on show: the last page frame that is displayed. */
