@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, type Component } from 'vue'
 import { Tabbar, TabbarItem } from 'vant'
-import { createTestApp } from '@/test/test-app'
+import { createTestApp, PAGE_LOAD } from '@/test/test-app'
 import MyTabbar from './MyTabbar.vue'
 import { iconUrl, useTabbar, type TabbarProps } from './tabbar'
 
@@ -61,7 +61,6 @@ describe('the tab bar looks like Vant’s tab bar', () => {
     await app.open('/pages/index/index')
     const root = draw({ render: () => h(MyTabbar, { role: 'c', current: 0 }) })
     root.querySelectorAll<HTMLElement>('.van-tabbar-item')[3].click()
-    await new Promise((done) => setTimeout(done, 0))
-    await expect.poll(() => app.top()?.route).toBe('/pages/mine/index')
+    await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/mine/index'), PAGE_LOAD)
   })
 })
