@@ -167,13 +167,18 @@ export async function typeCode(page: Page, placeholder: string, code: string, bu
   await page.locator('.code-popup').filter({ visible: true }).getByRole('button', { name: button }).click()
 }
 
+/** Picks one plain picture through the form's add tile and waits until it is up (its tile unmasked). */
+export async function uploadProofPicture(page: Page, form: Locator, colour = 'c9b38f') {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('.add-tile').click()])
+  await chooser.setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: solidPng(colour) }])
+  await form.locator('.van-uploader__preview').first().waitFor()
+  await form.locator('.van-uploader__mask').first().waitFor({ state: 'detached' })
+}
+
 /** Fills a visit's feedback as 未成交 with a reason, a text and one picture, and waits for the picture to be up. */
 export async function fillNoDealFeedback(page: Page, form: Locator, reason: string, text: string) {
   await form.getByRole('radio', { name: '未成交' }).click()
   await form.getByText(reason).click()
   await form.getByPlaceholder('补充描述，有助于我们更好的处理售后问题').fill(text)
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('.add-tile').click()])
-  await chooser.setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: solidPng('c9b38f') }])
-  await form.locator('.van-uploader__preview').first().waitFor()
-  await form.locator('.van-uploader__mask').first().waitFor({ state: 'detached' })
+  await uploadProofPicture(page, form)
 }

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { solidPng } from '../../stub-server/png'
-import { eventually, field, frame, onRoute, openAt, signIn, smsCodeSent, toast, valueSoon } from '../helpers'
+import { eventually, field, frame, onRoute, openAt, openListTab, signIn, smsCodeSent, toast, uploadProofPicture, valueSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer applies for after-sales on a received order, sends a garment back, books a visit and pays the fee by card'
@@ -13,7 +12,6 @@ export const contextOptions = { geolocation: { latitude: 31.2304, longitude: 121
 const LIST = '/packageC/pages/my-order/index'
 const APPLY = '/packageC/pages/apply-after-sales/index'
 const card = (page: Page, sn: string) => frame(page).locator('.card', { hasText: sn })
-const orderTab = (page: Page, text: string) => frame(page).locator('.van-tab', { hasText: text })
 const button = (page: Page, sn: string, text: string) => card(page, sn).getByRole('button', { name: text })
 const listLoads = async (stub: JourneyArgs['stub']) => (await stub.requests('/Mini/Order/orderList')).length
 
@@ -44,10 +42,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await toast(page, '请选择售后类型')
   await apply.getByText('版型、尺寸不合身').click()
   await apply.getByPlaceholder('补充描述，有助于我们更好的处理售后问题').fill('袖长偏长约2厘米')
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), apply.locator('.add-tile').click()])
-  await chooser.setFiles([{ name: 'sleeve.png', mimeType: 'image/png', buffer: solidPng('7a9cc6') }])
-  await apply.locator('.van-uploader__preview').first().waitFor()
-  await apply.locator('.van-uploader__mask').first().waitFor({ state: 'detached' })
+  await uploadProofPicture(page, apply, '7a9cc6')
   await page.locator('.van-toast', { hasText: '请选择售后类型' }).waitFor({ state: 'hidden' })
   await screenshot('apply')
   await apply.getByRole('button', { name: '提交申请' }).click()
@@ -65,7 +60,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await ways.waitFor()
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await ways.waitFor({ state: 'hidden' })
-  await orderTab(page, '售后中').click()
+  await openListTab(page, stub, '/Mini/Order/orderList', '售后中', 7)
   await card(page, 'ZH202600020040').getByText('售后中').waitFor()
   assert.equal(await button(page, 'ZH202600020040', '售后产品寄回').isDisabled(), true)
   assert.equal(await button(page, 'ZH202600020040', '支付售后费用').isDisabled(), true)

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { eventually, frame, onRoute, openAt, signIn, tab, toast, valueSoon } from '../helpers'
+import { eventually, frame, onRoute, openAt, openListTab, signIn, tab, toast, valueSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = "a surveyor examines an order, confirms a customer's after-sales application and files a fabric change"
@@ -9,7 +9,6 @@ export const routes = ['/pages/index/index', '/pages/mine/index', '/packageB/pag
 const LIST = '/packageB/pages/my-order/index'
 const REQUEST = '/packageB/pages/apply-after-sales/index'
 const card = (page: Page, sn: string) => frame(page).locator('.card', { hasText: sn })
-const orderTab = (page: Page, text: string) => frame(page).locator('.van-tab', { hasText: text })
 const button = (page: Page, sn: string, text: string) => card(page, sn).getByRole('button', { name: text, exact: true })
 const confirmDialog = (page: Page) => page.locator('.van-dialog', { hasText: '确定要审核此订单？' })
 
@@ -33,7 +32,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal(examined.body.id, 20010)
 
   // 售后中: the customer's application, its pictures and the confirmation.
-  await orderTab(page, '售后中').click()
+  await openListTab(page, stub, '/Mini/Order/orderSurveyorList', '售后中', 7)
   await button(page, 'ZH202600020050', '售后确认').click()
   const popup = page.locator('.refund-popup')
   await valueSoon(popup.locator('textarea'), '裤长偏长约2厘米，腰围略紧')
