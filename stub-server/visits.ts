@@ -110,12 +110,21 @@ export function visitCodeActions<R extends CodedVisit>(rules: VisitCodeRules<R>)
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : [])
 
-/** A visit's feedback as the app sends it: 成交 (1) unless `is_deal` is 0. */
-export function feedbackOf(body: Record<string, unknown>) {
+/** A visit's feedback as the app sends it. */
+export interface VisitFeedback {
+  /** 1 成交, 0 未成交. */
+  is_deal: number
+  reason: string[]
+  context: string
+  pic_path: string[]
+}
+
+/** The feedback of a request body: 成交 unless `is_deal` is 0. */
+export function feedbackOf(body: Record<string, unknown>): VisitFeedback {
   return { is_deal: Number(body.is_deal) === 0 ? 0 : 1, reason: texts(body.reason), context: text(body.context), pic_path: texts(body.pic_path) }
 }
 
 /** A 未成交 feedback wants a reason, a text and a picture. */
-export function feedbackIncomplete(feedback: ReturnType<typeof feedbackOf>): boolean {
+export function feedbackIncomplete(feedback: VisitFeedback): boolean {
   return feedback.is_deal === 0 && (!feedback.reason.length || feedback.context.trim() === '' || !feedback.pic_path.length)
 }

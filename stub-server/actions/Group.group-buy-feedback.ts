@@ -1,14 +1,10 @@
 import { surveyorVisit } from '../group-buys'
 import { defineActions } from '../types'
-import { NOT_YOURS, ONLY_SURVEYORS, feedbackIncomplete, feedbackOf, requireSurveyor } from '../visits'
+import { NOT_YOURS, ONLY_SURVEYORS, feedbackIncomplete, feedbackOf, requireSurveyor, type VisitFeedback } from '../visits'
 
-export interface GroupFeedbackEntry {
+export interface GroupFeedbackEntry extends VisitFeedback {
   visit_id: number
   by: number
-  is_deal: number
-  reason: string[]
-  context: string
-  pic_path: string[]
 }
 
 export default defineActions({

@@ -1,14 +1,10 @@
 import { NOT_FOUND, ownReservation } from '../appointments'
 import { defineActions } from '../types'
-import { feedbackIncomplete, feedbackOf } from '../visits'
+import { feedbackIncomplete, feedbackOf, type VisitFeedback } from '../visits'
 
-export interface FeedbackEntry {
+export interface FeedbackEntry extends VisitFeedback {
   reservation_id: number
   by: number
-  is_deal: number
-  reason: string[]
-  context: string
-  pic_path: string[]
 }
 
 export default defineActions({
