@@ -48,7 +48,9 @@ function iconFontAsFile(): Plugin {
 }
 
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: string[]; importers: string[] } | null }
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: string[]; importers: string[]; dynamicallyImportedIds: string[] } | null
+}
 
 /**
  * The chunks of the first screens. Left to itself, the bundler cuts each module that a different set of
@@ -60,8 +62,13 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: string[]; importe
 function firstScreenChunks() {
   const file = (path: string) => fileURLToPath(new URL(path, import.meta.url))
   const entry = file('./index.html')
+  const srcDir = file('./src/')
   const homePage = [file('./src/pages/index/index.ts'), file('./src/pages/index/index.vue')]
   const roleScreens = [file('./src/pages/index/CustomerHome.vue'), file('./src/pages/index/SurveyorHome.vue')]
+  /** The module that names every page's model and view. */
+  const pageFiles = file('./src/shell/page-files.ts')
+  /** Share of the page modules from which a module counts as used by many pages. */
+  const MANY_PAGES = 1 / 16
   // Vant's index names every control: importing one name through it must not bring them all.
   const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   let plan: Map<string, string> | null = null
@@ -95,6 +102,28 @@ function firstScreenChunks() {
     return own
   }
 
+  /**
+   * Modules of ours in the home chunk that many pages use and that need nothing beyond the entry (the
+   * server-call helpers, say) move to the entry: left in the home chunk, they would bring all of it into
+   * each of those pages.
+   */
+  function moveWidelyUsed(graph: ModuleGraph, chunks: Map<string, string>, inEntry: Set<string>): void {
+    const pages = graph.getModuleInfo(pageFiles)?.dynamicallyImportedIds ?? []
+    const users = new Map<string, number>()
+    for (const page of pages) for (const id of closure(graph, [page], inEntry)) users.set(id, (users.get(id) ?? 0) + 1)
+    const homeFolder = dirname(homePage[0]) + sep
+    for (let moved = true; moved; ) {
+      moved = false
+      for (const [id, chunk] of chunks) {
+        if (chunk !== 'home' || !id.startsWith(srcDir) || id.startsWith(homeFolder)) continue
+        if ((users.get(id) ?? 0) < pages.length * MANY_PAGES) continue
+        if (!(graph.getModuleInfo(id)?.importedIds ?? []).every((dep) => chunks.get(dep) === 'app')) continue
+        chunks.set(id, 'app')
+        moved = true
+      }
+    }
+  }
+
   function makePlan(graph: ModuleGraph): Map<string, string> {
     const chunks = new Map<string, string>()
     const inEntry = closure(graph, [entry])
@@ -106,6 +135,7 @@ function firstScreenChunks() {
       const own = onlyFrom(graph, screen, modules)
       for (const id of modules) if (!own.has(id)) chunks.set(id, 'home')
     }
+    moveWidelyUsed(graph, chunks, inEntry)
     return chunks
   }
 
