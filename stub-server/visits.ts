@@ -1,7 +1,7 @@
 // Appointments as the surveyor's pages see them: the distance from the surveyor and the customer's name and phone.
 import { text } from './fields'
 import { reservations, STATUS_VALUES, type ReservationRow } from './records'
-import type { ActionContext, ActionHandler, UserRecord } from './types'
+import type { ActionContext, ActionHandler, ApiReply, UserRecord } from './types'
 
 /** A position as the app sends it: [longitude, latitude]; undefined when it is not one. */
 export function positionOf(value: unknown): { lng: number; lat: number } | undefined {
@@ -83,28 +83,31 @@ export interface VisitCodeRules<R extends CodedVisit> {
  * opens the order entry; the end code ends it.
  */
 export function visitCodeActions<R extends CodedVisit>(rules: VisitCodeRules<R>): { setStarCode: ActionHandler; setEndCode: ActionHandler } {
-  return {
-    setStarCode: (body, ctx) => {
+  /** A code step on one of the signed-in surveyor's own visits, with the code as typed. */
+  const onOwnVisit =
+    (step: (row: R, code: string, ctx: ActionContext) => ApiReply): ActionHandler =>
+    (body, ctx) => {
       const surveyor = requireSurveyor(ctx)
       if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
       const row = rules.find(ctx, surveyor, body.id)
       if (!row) return ctx.fail(NOT_YOURS)
+      return step(row, text(body.code).trim(), ctx)
+    }
+
+  return {
+    setStarCode: onOwnVisit((row, code, ctx) => {
       if (!rules.startable(row)) return ctx.fail('当前状态无需开始码')
-      if (text(body.code).trim() !== row.start_code) return ctx.fail(WRONG_CODE)
+      if (code !== row.start_code) return ctx.fail(WRONG_CODE)
       const now = nowText()
       Object.assign(row, { service: 1, reach_time: row.reach_time || now, visit_confirm_time: now })
       return ctx.ok('上门服务已开始')
-    },
-    setEndCode: (body, ctx) => {
-      const surveyor = requireSurveyor(ctx)
-      if (!surveyor) return ctx.fail(ONLY_SURVEYORS)
-      const row = rules.find(ctx, surveyor, body.id)
-      if (!row) return ctx.fail(NOT_YOURS)
+    }),
+    setEndCode: onOwnVisit((row, code, ctx) => {
       if (!rules.endable(row)) return ctx.fail('当前状态无法结束')
-      if (text(body.code).trim() !== row.end_code) return ctx.fail(WRONG_CODE)
+      if (code !== row.end_code) return ctx.fail(WRONG_CODE)
       rules.end(row)
       return ctx.ok('上门服务已结束')
-    },
+    }),
   }
 }
 
