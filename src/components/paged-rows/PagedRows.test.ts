@@ -91,21 +91,31 @@ describe('PagedRows', () => {
     expect([...root.querySelectorAll('p')].map((p) => p.textContent)).toEqual(rowsFrom(30, 10).map((r) => r.name))
   })
 
-  it('without a block height the rows are the list’s own children; with one, each block of rows is a box of its own', async () => {
+  it('without a block height the rows are the list’s own children; with one, each block is a box, skipped off screen unless it is the last', async () => {
     const plain = await drawList(15)
-    expect(plain.root.querySelector('.paged-rows-block')).toBeNull()
-    expect([...plain.root.querySelector('.list')!.children].filter((e) => e.tagName === 'P')).toHaveLength(15)
+    expect(plain.root.querySelector('.list > div')).toBeNull()
+    expect(plain.root.querySelectorAll('.list > p')).toHaveLength(15)
 
-    const { paged, root } = await drawList(15, 700)
-    const boxes = () => [...root.querySelectorAll<HTMLElement>('.list > .paged-rows-block')]
-    expect(boxes().map((b) => b.querySelectorAll(':scope > p').length)).toEqual([10, 5])
-    expect(boxes()[0]!.style.containIntrinsicSize).toBe('auto 700px')
+    const { paged, root, drawn } = await drawList(20, 700)
+    const boxes = () => [...root.querySelectorAll<HTMLElement>('.list > div')]
+    const shape = () => boxes().map((b) => [b.querySelectorAll(':scope > p').length, b.classList.contains('paged-rows-block')])
+    expect(shape()).toEqual([
+      [10, true],
+      [10, false],
+    ])
+    expect(boxes().map((b) => b.style.containIntrinsicSize)).toEqual(['auto 700px', 'auto 700px'])
     const [first, second] = boxes()
     await paged.loadMore()
     await nextTick()
-    expect(boxes().map((b) => b.querySelectorAll(':scope > p').length)).toEqual([10, 10, 5])
-    // The blocks above an append are the same boxes, so the browser keeps what it knows of their size.
+    expect(shape()).toEqual([
+      [10, true],
+      [10, true],
+      [10, false],
+    ])
+    // The blocks above an append are the same boxes (the browser keeps what it knows of their size); the
+    // box that stops being the last is not redrawn for it.
     expect(boxes()[0]).toBe(first)
     expect(boxes()[1]).toBe(second)
+    expect([...drawn.keys()].sort((x, y) => x - y)).toEqual(rowsFrom(20, 10).map((r) => r.id))
   })
 })
