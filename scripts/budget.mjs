@@ -110,22 +110,28 @@ for (const file of styles) {
 console.log(`  ${'total'.padEnd(48)} ${kB(cssTotal).padStart(10)} gzip  (limit ${kB(CSS_LIMIT)})`)
 if (cssTotal > CSS_LIMIT) problems.push(`start CSS is ${kB(cssTotal)} gzip, over the ${kB(CSS_LIMIT)} limit`)
 
+/** The source modules (paths from the project root) that a built JS file holds, read from its source map; undefined without one. */
+function modulesIn(file) {
+  const mapFile = `${file}.map`
+  if (!existsSync(mapFile)) return undefined
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'))
+  const base = resolve(dirname(mapFile), map.sourceRoot ?? '')
+  return (map.sources ?? []).map((source) =>
+    relative(root, resolve(base, source.replace(/^[a-z]+:\/\/\/?/i, '').split('?')[0])).split(sep).join('/'),
+  )
+}
+
 // Chunk names cannot tell the role pages apart (they are all index-*.js), so read the modules
 // that each start chunk holds from its source map.
 const unmapped = []
 const eager = new Map()
 for (const file of startChunks) {
-  const mapFile = `${file}.map`
-  if (!existsSync(mapFile)) {
+  const modules = modulesIn(file)
+  if (!modules) {
     unmapped.push(shown(file))
     continue
   }
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'))
-  const base = resolve(dirname(mapFile), map.sourceRoot ?? '')
-  for (const source of map.sources ?? []) {
-    const module = relative(root, resolve(base, source.replace(/^[a-z]+:\/\/\/?/i, '').split('?')[0])).split(sep).join('/')
-    if (lazyOnly.some((dir) => module.startsWith(dir))) eager.set(module, shown(file))
-  }
+  for (const module of modules) if (lazyOnly.some((dir) => module.startsWith(dir))) eager.set(module, shown(file))
 }
 if (unmapped.length) {
   problems.push(
@@ -148,14 +154,8 @@ if (!existsSync(manifestFile)) {
   // A module grouped into a chunk with others has no key of its own: find its chunk by the chunk's source map.
   const keyOfModule = new Map()
   for (const [key, chunk] of Object.entries(manifest)) {
-    const mapFile = join(dist, `${chunk.file}.map`)
-    if (!chunk.file.endsWith('.js') || !existsSync(mapFile)) continue
-    const map = JSON.parse(readFileSync(mapFile, 'utf8'))
-    const base = resolve(dirname(mapFile), map.sourceRoot ?? '')
-    for (const source of map.sources ?? []) {
-      const module = relative(root, resolve(base, source.replace(/^[a-z]+:\/\/\/?/i, '').split('?')[0])).split(sep).join('/')
-      if (!keyOfModule.has(module)) keyOfModule.set(module, key)
-    }
+    if (!chunk.file.endsWith('.js')) continue
+    for (const module of modulesIn(join(dist, chunk.file)) ?? []) if (!keyOfModule.has(module)) keyOfModule.set(module, key)
   }
   for (const screen of screens) {
     const files = new Set()
