@@ -15,12 +15,12 @@ export const GROUP_TABS: readonly GroupTab[] = [
 ]
 
 /** Tabs of the customer's group-buy orders, with the status each sends. */
-export const CUSTOMER_GROUP_TABS: ReadonlyArray<{ name: string; value: number }> = [
-  { name: '待支付', value: 1 },
-  { name: '待审核', value: 0 },
-  { name: '待发货', value: 2 },
-  { name: '待收货', value: 3 },
-  { name: '待评价', value: 4 },
+export const CUSTOMER_GROUP_TABS: readonly GroupTab[] = [
+  { label: '待支付', status: 1 },
+  { label: '待审核', status: 0 },
+  { label: '待发货', status: 2 },
+  { label: '待收货', status: 3 },
+  { label: '待评价', status: 4 },
 ]
 
 export type GroupVisitAction = 'setOut' | 'details' | 'chat' | 'enterOrders' | 'startCode' | 'endCode' | 'feedback' | 'orders'

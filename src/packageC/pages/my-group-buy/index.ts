@@ -9,6 +9,7 @@ import { TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
 import { definePage } from '@/kit/pages'
 import { useLatest } from '@/composables/use-latest'
+import { useStatusTabs } from '@/composables/use-status-tabs'
 import { usePictureField } from '@/composables/use-picture-field'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { closeOnBack } from '@/components/back-close'
@@ -26,8 +27,7 @@ type Row = CustomerGroupOrder & { dropdown: boolean }
 
 export default definePage((ctx) => {
   const tabs = CUSTOMER_GROUP_TABS
-  const active = ref(0)
-  const form = reactive({ page: 1, status: tabs[0].value, order_no: '' })
+  const form = reactive({ page: 1, status: tabs[0].status, order_no: '' })
   const list = ref<Row[]>([])
   const loads = useLatest()
   /** A cancellation sends once; after its success it stays shut until the list has reloaded. */
@@ -74,15 +74,9 @@ export default definePage((ctx) => {
     return getList()
   }
 
-  ctx.onLoad(() => void getList())
+  const { active, onTabChange } = useStatusTabs(tabs, form, refresh)
 
-  function onTabChange(index: number): void {
-    const tab = tabs[index]
-    if (!tab) return
-    active.value = index
-    form.status = tab.value
-    void refresh()
-  }
+  ctx.onLoad(() => void getList())
 
   async function cancelOrder(row: CustomerGroupOrder): Promise<void> {
     if (cancelLock.locked.value) return
