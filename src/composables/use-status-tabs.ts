@@ -2,10 +2,15 @@ import { ref } from 'vue'
 
 /**
  * The status tabs over a list: a tap on a tab marks it and reloads the list with the tab's status; a tap
- * on no tab does nothing.
+ * on no tab does nothing. `titles` are the tabs' labels, for the list head.
  */
-export function useStatusTabs<S>(tabs: ReadonlyArray<{ status: S }>, form: { status: S }, refresh: () => Promise<void>) {
+export function useStatusTabs<S>(
+  tabs: ReadonlyArray<{ label: string; status: S }>,
+  form: { status: S },
+  refresh: () => Promise<void>,
+) {
   const active = ref(0)
+  const titles = tabs.map((tab) => tab.label)
 
   function onTabChange(index: number): void {
     const tab = tabs[index]
@@ -15,5 +20,5 @@ export function useStatusTabs<S>(tabs: ReadonlyArray<{ status: S }>, form: { sta
     void refresh()
   }
 
-  return { active, onTabChange }
+  return { titles, active, onTabChange }
 }

@@ -34,7 +34,7 @@ export default definePage((ctx) => {
     rows: 'list',
   })
   const tabs = SURVEYOR_TABS
-  const { active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
+  const { titles, active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
   /** Where the place picker opens: the device position once known. */
   const position = ref<LatLng>(OPENING_POSITION)
   const chat = useChatOpener({ clientType: 1 })
@@ -159,7 +159,7 @@ export default definePage((ctx) => {
 
   return {
     form: paged.form,
-    tabs,
+    titles,
     active,
     list: paged.list,
     position,

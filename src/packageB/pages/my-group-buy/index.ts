@@ -28,7 +28,7 @@ export default definePage((ctx) => {
     rows: 'list',
   })
   const tabs = GROUP_TABS
-  const { active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
+  const { titles, active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
   /** The last position read; the links carry it. */
   const position = ref<LatLng>(OPENING_POSITION)
   const chat = useChatOpener({ clientType: 1 })
@@ -88,7 +88,7 @@ export default definePage((ctx) => {
 
   return {
     form: paged.form,
-    tabs,
+    titles,
     active,
     list: paged.list,
     popupForm,

@@ -55,7 +55,7 @@ export default definePage((ctx) => {
     rows: 'list',
   })
   const tabs = CUSTOMER_TABS
-  const { active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
+  const { titles, active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
   /** The booking-result text, one for the whole page. */
   const result = ref('')
   /** The rows whose start or end code is shown, by id; every load closes them. */
@@ -143,7 +143,7 @@ export default definePage((ctx) => {
 
   return {
     form: paged.form,
-    tabs,
+    titles,
     active,
     list: paged.list,
     result,

@@ -74,7 +74,7 @@ export default definePage((ctx) => {
     return getList()
   }
 
-  const { active, onTabChange } = useStatusTabs(tabs, form, refresh)
+  const { titles, active, onTabChange } = useStatusTabs(tabs, form, refresh)
 
   ctx.onLoad(() => void getList())
 
@@ -141,7 +141,7 @@ export default definePage((ctx) => {
   const openDetails = (row: CustomerGroupOrder) => navigateTo(ORDER_DETAILS_PAGE, { id: row.order_id })
 
   return {
-    tabs,
+    titles,
     active,
     form,
     list,
