@@ -18,8 +18,6 @@ export interface OrderTabsQuery {
 
 export interface OrderTabsOptions<Tab extends { status: number }, Query extends OrderTabsQuery> {
   tabs: readonly Tab[]
-  /** The tab index that a route's `active` (or a tapped tab's index, as text) names. */
-  tabIndex: (active: unknown) => number
   form: Query
   fetch: (form: Query, options: CallOptions) => Promise<ApiReply>
 }
@@ -47,9 +45,10 @@ export function useOrderTabs<Row extends object, Tab extends { status: number },
     if (mine === refreshes) hideLoading()
   }
 
-  /** Shows the tab that `index` names, without loading. */
+  /** Shows the tab that a route's `active` names, without loading; anything but a whole number of a tab is the first tab. */
   function showTab(index: unknown): void {
-    active.value = options.tabIndex(index)
+    const text = typeof index === 'string' ? index.trim() : ''
+    active.value = /^\d+$/.test(text) && Number(text) < options.tabs.length ? Number(text) : 0
     paged.form.status = tab.value.status
   }
 

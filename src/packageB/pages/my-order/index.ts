@@ -12,7 +12,7 @@ import { useOrderTabs } from '@/composables/use-order-tabs'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
 import { problemKind } from '@/utils/after-sales'
 import { isPlainObject } from '@/utils/reply'
-import { SURVEYOR_ORDER_TABS, surveyorTabIndex, type SurveyorOrderButton, type SurveyorOrderTab } from './tabs'
+import { SURVEYOR_ORDER_TABS, type SurveyorOrderButton, type SurveyorOrderTab } from './tabs'
 
 export const ORDER_DETAILS_PAGE: RoutePath = '/packageB/pages/order-details/index'
 export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
@@ -24,7 +24,6 @@ const CATCH = { custom: { catch: true } } as const
 export default definePage((ctx) => {
   const orders = useOrderTabs<SurveyorOrderRow, SurveyorOrderTab, SurveyorOrderQuery>(ctx, {
     tabs: SURVEYOR_ORDER_TABS,
-    tabIndex: surveyorTabIndex,
     form: { page: 1, status: SURVEYOR_ORDER_TABS[0].status, order_no: '' },
     fetch: (form, options) => orderSurveyorList(form, options),
   })

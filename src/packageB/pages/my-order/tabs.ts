@@ -45,8 +45,3 @@ export const SURVEYOR_ORDER_TABS: readonly SurveyorOrderTab[] = [
   },
   { name: '已完成', status: 5, buttons: [{ text: '联系客户', action: 'contact' }, { text: '查看评价', action: 'evaluation' }, { text: '订单详情', action: 'details' }] },
 ]
-
-export function surveyorTabIndex(active: unknown): number {
-  const text = typeof active === 'string' ? active.trim() : ''
-  return /^\d+$/.test(text) && Number(text) < SURVEYOR_ORDER_TABS.length ? Number(text) : 0
-}

@@ -6,7 +6,7 @@ import { useChatOpener } from '@/composables/use-chat-opener'
 import { useOrderTabs } from '@/composables/use-order-tabs'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
 import { useOrderAfterSales } from './after-sales'
-import { ORDER_TABS, buttonsOf, isEnabled, tabIndexOf, type OrderAction, type OrderButton, type OrderTab } from './tabs'
+import { ORDER_TABS, buttonsOf, isEnabled, type OrderAction, type OrderButton, type OrderTab } from './tabs'
 
 export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
 export const CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-order/index'
@@ -18,7 +18,6 @@ export const EVALUATION_PAGE: RoutePath = '/packageC/pages/delivery-evaluation/i
 export default definePage((ctx) => {
   const orders = useOrderTabs<OrderSummary, OrderTab, OrderListQuery>(ctx, {
     tabs: ORDER_TABS,
-    tabIndex: tabIndexOf,
     form: { page: 1, size: 10, status: ORDER_TABS[0].status, order_no: '' },
     fetch: (form, options) => orderList(form, options),
   })

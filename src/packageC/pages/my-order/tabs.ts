@@ -72,14 +72,6 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { name: '已完成', status: 5, buttons: [{ text: '在线联系', action: 'contact' }, { text: '订单详情', action: 'details', main: true }] },
 ]
 
-/** The tab index a route's `active` names; anything but a whole number of a tab is the first tab. */
-export function tabIndexOf(active: unknown): number {
-  const text = typeof active === 'string' ? active.trim() : ''
-  if (!/^\d+$/.test(text)) return 0
-  const index = Number(text)
-  return index < ORDER_TABS.length ? index : 0
-}
-
 /** The buttons a row shows on a tab. */
 export function buttonsOf(tab: OrderTab, row: OrderSummary): OrderButton[] {
   return tab.buttons.filter((b) => !b.shownFor || b.shownFor(row))
