@@ -27,7 +27,7 @@ export default definePage((ctx) => {
     form: { page: 1, status: SURVEYOR_ORDER_TABS[0].status, order_no: '' },
     fetch: (form, options) => orderSurveyorList(form, options),
   })
-  const { active, tab, form, list, noMoreData, loading, refresh, getList, onTabChange } = orders
+  const { active, tab, form, list, loading, getList, onTabChange } = orders
   const contacts = useServiceContacts({ requestFirst: false })
   const chat = useChatOpener({ clientType: 1 })
 
@@ -113,19 +113,15 @@ export default definePage((ctx) => {
     active,
     form,
     list,
-    noMoreData,
     loading,
     contacts,
-    getList,
-    refresh,
     onTabChange,
-    onSearch: () => refresh(),
+    onSearch: () => orders.refresh(),
     buttons,
     isEnabled,
     act,
     examine,
     contact,
-    jump: operations.jump,
     refundPopup,
     order: popupOrder,
     refund,
@@ -135,7 +131,5 @@ export default definePage((ctx) => {
     openRefundPopup,
     confirmRefund,
     previewImg,
-    getCustomerService: contacts.getEmployee,
-    makePhoneCall: contacts.makePhoneCall,
   }
 })

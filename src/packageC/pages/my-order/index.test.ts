@@ -195,7 +195,7 @@ describe('order list: chat and customer service', () => {
     const button = page.buttons(page.list[0])[0]
     await page.act(button, page.list[0])
     expect(page.contacts.popup2).toBe(true)
-    await page.makePhoneCall(page.contacts.employee[0])
+    await page.contacts.makePhoneCall(page.contacts.employee[0])
     expect(app.dialled).toEqual([{ number: '4008201688', direct: false }])
     expect(app.server.to(SERVICE)).toHaveLength(1)
   })

@@ -100,7 +100,6 @@ export default definePage((ctx) => {
     loading,
     contacts,
     getList,
-    refresh,
     onTabChange,
     onSearch,
     cancelOrder,
@@ -111,7 +110,5 @@ export default definePage((ctx) => {
     buttons,
     isEnabled,
     afterSales,
-    getCustomerService: contacts.getEmployee,
-    makePhoneCall: contacts.makePhoneCall,
   }
 })
