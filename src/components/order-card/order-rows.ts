@@ -10,3 +10,20 @@ export interface OrderRowFields {
   order_sn?: string
   add_time?: string
 }
+
+/** When a card button shows and when its tap does something. */
+export interface RowConditions<Row> {
+  /** Shown only on the rows it answers true for. */
+  shownFor?: (row: Row) => boolean
+  /** Drawn on every row, but only taps on the rows it answers true for do anything. */
+  enabledFor?: (row: Row) => boolean
+}
+
+/** The buttons a row shows. */
+export function buttonsFor<Row, Button extends RowConditions<Row>>(buttons: readonly Button[], row: Row): Button[] {
+  return buttons.filter((b) => !b.shownFor || b.shownFor(row))
+}
+
+export function isEnabled<Row>(button: RowConditions<Row>, row: Row): boolean {
+  return !button.enabledFor || button.enabledFor(row)
+}

@@ -9,6 +9,7 @@ import { applyPage, refundPage, surToExamine as confirmAfterSales, type AfterSal
 import type { RecordId } from '@/api/shared'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { useOrderTabs } from '@/composables/use-order-tabs'
+import { buttonsFor, isEnabled } from '@/components/order-card/order-rows'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
 import { problemKind } from '@/utils/after-sales'
 import { isPlainObject } from '@/utils/reply'
@@ -95,8 +96,7 @@ export default definePage((ctx) => {
     jump: (row) => navigateTo(SURVEYOR_AFTER_SALES_PAGE, { order_id: row.order_id }),
     evaluation: (row) => navigateTo(VIEW_EVALUATION_PAGE, { order_id: row.order_id }),
   }
-  const isEnabled = (button: SurveyorOrderButton, row: SurveyorOrderRow) => !button.enabledFor || button.enabledFor(row)
-  const buttons = (row: SurveyorOrderRow) => tab.value.buttons.filter((b) => !b.shownFor || b.shownFor(row))
+  const buttons = (row: SurveyorOrderRow) => buttonsFor(tab.value.buttons, row)
   async function act(button: SurveyorOrderButton, row: SurveyorOrderRow): Promise<void> {
     if (isEnabled(button, row)) await operations[button.action](row)
   }

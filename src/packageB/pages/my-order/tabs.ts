@@ -1,13 +1,12 @@
 import type { SurveyorOrderRow } from '@/api/order'
+import type { RowConditions } from '@/components/order-card/order-rows'
 
 export type SurveyorOrderAction =
   | 'contact' | 'modify' | 'details' | 'examine' | 'customerService' | 'logistics' | 'confirmRefund' | 'jump' | 'evaluation'
 
-export interface SurveyorOrderButton {
+export interface SurveyorOrderButton extends RowConditions<SurveyorOrderRow> {
   text: string
   action: SurveyorOrderAction
-  shownFor?: (row: SurveyorOrderRow) => boolean
-  enabledFor?: (row: SurveyorOrderRow) => boolean
 }
 
 const is = (value: unknown, wanted: number) => Number(value ?? NaN) === wanted

@@ -5,8 +5,9 @@ import type { ApiReply } from '@/config/request'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { useOrderTabs } from '@/composables/use-order-tabs'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
+import { buttonsFor, isEnabled } from '@/components/order-card/order-rows'
 import { useOrderAfterSales } from './after-sales'
-import { ORDER_TABS, buttonsOf, isEnabled, type OrderAction, type OrderButton, type OrderTab } from './tabs'
+import { ORDER_TABS, type OrderAction, type OrderButton, type OrderTab } from './tabs'
 
 export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
 export const CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-order/index'
@@ -82,7 +83,7 @@ export default definePage((ctx) => {
     await operations[button.action]?.(row)
   }
 
-  const buttons = (row: OrderSummary) => buttonsOf(tab.value, row)
+  const buttons = (row: OrderSummary) => buttonsFor(tab.value.buttons, row)
 
   ctx.onLoad((query) => {
     orders.showTab(query.active)

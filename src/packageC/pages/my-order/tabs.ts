@@ -1,4 +1,5 @@
 import type { OrderSummary } from '@/api/order'
+import type { RowConditions } from '@/components/order-card/order-rows'
 
 /** What a card button does; the page maps each to its operation. */
 export type OrderAction =
@@ -17,15 +18,11 @@ export type OrderAction =
   | 'afterSalesVisit'
   | 'payAfterSales'
 
-export interface OrderButton {
+export interface OrderButton extends RowConditions<OrderSummary> {
   text: string
   action: OrderAction
   /** Drawn as the tab's main action. */
   main?: boolean
-  /** Shown only on the rows it answers true for. */
-  shownFor?: (row: OrderSummary) => boolean
-  /** Drawn on every row, but only taps on the rows it answers true for do anything. */
-  enabledFor?: (row: OrderSummary) => boolean
 }
 
 export interface OrderTab {
@@ -71,12 +68,3 @@ export const ORDER_TABS: readonly OrderTab[] = [
   },
   { name: '已完成', status: 5, buttons: [{ text: '在线联系', action: 'contact' }, { text: '订单详情', action: 'details', main: true }] },
 ]
-
-/** The buttons a row shows on a tab. */
-export function buttonsOf(tab: OrderTab, row: OrderSummary): OrderButton[] {
-  return tab.buttons.filter((b) => !b.shownFor || b.shownFor(row))
-}
-
-export function isEnabled(button: OrderButton, row: OrderSummary): boolean {
-  return !button.enabledFor || button.enabledFor(row)
-}
