@@ -9,18 +9,13 @@ import { PROOF_PICTURE_LIMIT } from '@/utils/after-sales'
 /** From the success toast to going back. */
 const BACK_DELAY_MS = 1500
 
-export interface ProofApplicationOptions {
-  /** Called with the stored paths of the proof pictures, in tile order, whenever they change. */
-  onPictures: (paths: string[]) => void
-}
-
 /**
  * An after-sales application with up to three proof pictures. It is sent once: nothing while it is
  * out, nothing after a success, since the page goes back 1500 ms after the reply's toast. Pictures
  * still going up are waited for; only the paths that came back are sent.
  */
-export function useProofApplication(ctx: PageContext, options: ProofApplicationOptions) {
-  const pictures = usePictureField({ maxCount: PROOF_PICTURE_LIMIT, onChange: options.onPictures })
+export function useProofApplication(ctx: PageContext) {
+  const pictures = usePictureField({ maxCount: PROOF_PICTURE_LIMIT })
   const lock = useSubmitLock()
 
   /** Whether at least one picture has been picked (stored or still going up). */

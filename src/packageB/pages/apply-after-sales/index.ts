@@ -13,7 +13,7 @@ export default definePage((ctx) => {
   // One text, one picture set and one fabric number, whatever type is chosen.
   const form = reactive<SurveyorAfterSalesRequest>({ id: '', type: '', context: '', pic_path: [], adjust_recovery: 1, new_fabric: '' })
   const record = ref<Partial<AfterSalesRecord>>({})
-  const application = useProofApplication(ctx, { onPictures: (paths) => (form.pic_path = paths) })
+  const application = useProofApplication(ctx)
   const phone = useMaskedCall()
   const chat = useChatOpener({ clientType: 1 })
 

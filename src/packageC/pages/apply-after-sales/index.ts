@@ -24,7 +24,7 @@ export default definePage((ctx) => {
   const surveyor = ref<Partial<SurveyorCard> | null>(null)
   const kinds = computed(() => problemKinds(order.value.position_type))
 
-  const application = useProofApplication(ctx, { onPictures: (paths) => (form.pic_path = paths) })
+  const application = useProofApplication(ctx)
   const phone = useMaskedCall()
   const chat = useChatOpener({ clientType: 2 })
 
