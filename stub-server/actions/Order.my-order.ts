@@ -1,36 +1,33 @@
 import { wholeNumber } from '../catalogue'
 import { text } from '../fields'
-import { listRow, ownOrder, trackedOrders } from '../order-tracking'
+import { listRow, ownOrder, trackedOrders, type TrackedOrderSeed } from '../order-tracking'
 import { ORDER_STATUS } from '../records'
+import type { ActionContext, RequestBody } from '../types'
 import { defineActions } from '../types'
+
+/** One page of the orders of `body.status` that `mine` keeps, newest first, filtered by a part of the order number. */
+function statusPage(ctx: ActionContext, body: RequestBody, mine: (order: TrackedOrderSeed) => boolean, size: number) {
+  const status = wholeNumber(body.status, ORDER_STATUS.unpaid)
+  const number = text(body.order_no).trim()
+  const page = Math.max(1, wholeNumber(body.page, 1))
+  const rows = trackedOrders(ctx)
+    .filter((o) => mine(o) && o.status === status)
+    .map((o) => listRow(ctx, o))
+    .filter((r) => !number || r.order_sn.includes(number))
+    .sort((a, b) => b.add_time.localeCompare(a.add_time) || b.order_id - a.order_id)
+  return rows.slice((page - 1) * size, page * size)
+}
 
 export default defineActions({
   /** The customer's orders of one status, newest first, filtered by a part of the order number. */
   orderList: (body, ctx) => {
     const user = ctx.requireUser()
-    const status = wholeNumber(body.status, ORDER_STATUS.unpaid)
-    const number = text(body.order_no).trim()
-    const page = Math.max(1, wholeNumber(body.page, 1))
-    const size = Math.max(1, wholeNumber(body.size, 10))
-    const rows = trackedOrders(ctx)
-      .filter((o) => o.user_id === user.user_id && o.status === status)
-      .map((o) => listRow(ctx, o))
-      .filter((r) => !number || r.order_sn.includes(number))
-      .sort((a, b) => b.add_time.localeCompare(a.add_time) || b.order_id - a.order_id)
-    return ctx.ok('获取成功', { list: rows.slice((page - 1) * size, page * size) })
+    return ctx.ok('获取成功', { list: statusPage(ctx, body, (o) => o.user_id === user.user_id, Math.max(1, wholeNumber(body.size, 10))) })
   },
-  /** The surveyor's orders of one status, ten a page. */
+  /** The surveyor's orders, as the customer's, ten a page. */
   orderSurveyorList: (body, ctx) => {
     const user = ctx.requireUser()
-    const status = wholeNumber(body.status, ORDER_STATUS.unpaid)
-    const number = text(body.order_no).trim()
-    const page = Math.max(1, wholeNumber(body.page, 1))
-    const rows = trackedOrders(ctx)
-      .filter((o) => o.surveyor_id === user.user_id && o.status === status)
-      .map((o) => listRow(ctx, o))
-      .filter((r) => !number || r.order_sn.includes(number))
-      .sort((a, b) => b.add_time.localeCompare(a.add_time) || b.order_id - a.order_id)
-    return ctx.ok('获取成功', { list: rows.slice((page - 1) * 10, page * 10) })
+    return ctx.ok('获取成功', { list: statusPage(ctx, body, (o) => o.surveyor_id === user.user_id, 10) })
   },
   /** The surveyor passes an order waiting for examination on to shipping. */
   surToExamine: (body, ctx) => {
