@@ -4,6 +4,10 @@ import { ownOrder, REFUND_STATUS } from '../order-tracking'
 import { ORDER_STATUS } from '../records'
 import { defineActions } from '../types'
 
+/** An after-sales case is numbered by its order. */
+const CASE_ID_OFFSET = 70000
+export const afterSalesCaseId = (orderId: number) => orderId + CASE_ID_OFFSET
+
 const pathsOf = (value: unknown): string[] =>
   (Array.isArray(value) ? value : text(value).split(',')).map((p) => text(p).trim()).filter(Boolean)
 
@@ -27,7 +31,7 @@ export default defineActions({
   /** The surveyor's own request on a case that waits for it. */
   applyRefund: (body, ctx) => {
     const id = wholeNumber(body.id, -1)
-    const order = ownOrder(ctx, id - 70000)
+    const order = ownOrder(ctx, id - CASE_ID_OFFSET)
     if (!order || order.surveyor_id !== ctx.requireUser().user_id || order.refund_status !== REFUND_STATUS.surveyorRequest) {
       return ctx.fail('该售后无法提交')
     }

@@ -1,6 +1,7 @@
 import { orderRow } from '../checkout'
 import { fullAddress } from '../fields'
 import { orderCard, ownOrder, type TrackedOrderSeed } from '../order-tracking'
+import { afterSalesCaseId } from './Refund.apply-after-sales'
 import type { ActionContext } from '../types'
 import { defineActions } from '../types'
 
@@ -51,7 +52,7 @@ export default defineActions({
     const card = orderCard(ctx, order)
     return ctx.ok('获取成功', {
       data: {
-        id: order.order_id + 70000,
+        id: afterSalesCaseId(order.order_id),
         order_id: order.order_id,
         return_type: order.refund.refund_type,
         describe: order.refund.describe,
