@@ -6,7 +6,7 @@ export interface AfterSalesChoice {
 }
 
 /** A body garment (`position_type` 1) is said not to fit; anything else not to suit. */
-export function fitTitle(positionType: unknown): string {
+function fitTitle(positionType: unknown): string {
   return String(positionType ?? '').trim() === '1' ? '版型、尺寸不合身' : '版型、尺寸不合适'
 }
 
