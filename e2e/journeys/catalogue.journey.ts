@@ -33,6 +33,12 @@ async function scrollToBottom(page: Page, selector: string) {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+async function scrollToTop(page: Page, selector: string) {
+  await frame(page)
+    .locator(selector)
+    .evaluate((el) => el.scrollTo({ top: 0 }))
+}
+
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   const debugLines: string[] = []
   page.on('console', (msg) => void (msg.type() === 'debug' && debugLines.push(msg.text())))
@@ -58,7 +64,12 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.equal((await requestNumber(stub, '/Mini/Goods/getGoodsFabricOne', 3)).page, 3)
   await screenshot('fabric-list-third-page')
 
-  // A colour filter.
+  // A colour filter, from the top of the list: a filtered page left at the list's bottom would ask for the next
+  // page by itself, and this journey counts the requests.
+  await scrollToTop(page, '.fabric-list')
+  await eventually(async () =>
+    assert.equal(await frame(page).locator('.fabric-list').evaluate((el) => el.scrollTop), 0),
+  )
   await fabrics.locator('.filter-entry').click()
   const filter = page.locator('.filter-popup')
   await filter.getByText('颜色筛选').waitFor()
