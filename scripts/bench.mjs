@@ -196,20 +196,32 @@ async function firstScreen(browser, origins, screen) {
   return rounds
 }
 
+/**
+ * Tap → the first painted frame that shows the next page (its frame with its view drawn), and tap → the frame
+ * that also shows its first content from the server (`open.marker`).
+ */
 async function pageOpen(browser, origins, open) {
-  const times = []
+  const rounds = []
   for (let i = 0; i < RUNS; i++) {
     await control(origins.stub, '/__stub/reset')
     const { context, page } = await phone(browser, origins.app, await keysFor(origins.stub, 'c'))
     await openApp(page, open.from, open.fromMarker)
     await page.waitForLoadState('networkidle')
+    const shown = page.evaluate(() => {
+      const before = window.__bench.topFrame()
+      return window.__bench.when(() => {
+        const top = window.__bench.topFrame()
+        return !!top && top !== before && !!top.querySelector('.page-body > *')
+      })
+    })
     await open.tap(page)
-    const drawn = await drawnInTop(page, open.marker)
+    const content = await drawnInTop(page, open.marker)
+    const drawn = await shown
     const tapped = await page.evaluate(() => window.__bench.lastClick)
-    times.push(drawn - tapped)
+    rounds.push({ drawn: drawn - tapped, content: content - tapped })
     await context.close()
   }
-  return times
+  return rounds
 }
 
 /** Fabrics of the stub's first list page, repeated with new ids and numbers up to `count`. */
@@ -237,9 +249,20 @@ async function appendAt(browser, origins, rows) {
     await page.waitForFunction((n) => window.__bench.topFrame()?.querySelectorAll('.fabric-card').length === n, rows, { timeout: 60_000, polling: 250 })
     await slowDown()
     const before = await page.evaluate(() => window.__bench.responses.length)
+    // Cards are counted once here and then as they come and go, so that the probe's own work does not grow
+    // with the list it measures.
     const drawn = page.evaluate((n) => {
       const list = window.__bench.topFrame()
-      return window.__bench.when(() => list.querySelectorAll('.fabric-card').length === n)
+      const cardsIn = (node) => (node.nodeType !== 1 ? 0 : (node.matches('.fabric-card') ? 1 : 0) + node.querySelectorAll('.fabric-card').length)
+      let count = list.querySelectorAll('.fabric-card').length
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) count += cardsIn(node)
+          for (const node of record.removedNodes) count -= cardsIn(node)
+        }
+      })
+      observer.observe(list, { childList: true, subtree: true })
+      return window.__bench.when(() => count === n).finally(() => observer.disconnect())
     }, rows + 10)
     await page.evaluate(() => {
       const column = window.__bench.topFrame().querySelector('.fabric-list')
@@ -315,8 +338,12 @@ try {
     row(`${screen.label}: screen drawn`, ms(median(rounds.map((r) => r.drawn))), '')
     lines.push(`      ${first.names.join(' ')}`)
   }
-  lines.push(`page open (tap → next page drawn), 4× CPU, median of ${RUNS}`)
-  for (const open of opens) row(open.label, ms(median(await pageOpen(browser, origins, open))), 'target ≤ 80 ms')
+  lines.push(`page open (tap → next page drawn; → its first server content drawn), 4× CPU, median of ${RUNS}`)
+  for (const open of opens) {
+    const rounds = await pageOpen(browser, origins, open)
+    row(open.label, ms(median(rounds.map((r) => r.drawn))), 'target ≤ 80 ms')
+    row(`${open.label}, with its content`, ms(median(rounds.map((r) => r.content))), '')
+  }
   lines.push(`append of a 10-row page to the fabric list (reply → rows drawn), 4× CPU, median of ${RUNS}`)
   const at20 = median(await appendAt(browser, origins, 20))
   const at2000 = median(await appendAt(browser, origins, 2000))
