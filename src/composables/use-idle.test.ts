@@ -2,24 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import { useWhenIdle, type IdleOptions } from './use-idle'
+import { idleWindow } from '@/test/idle-window'
 
 afterEach(() => vi.useRealTimers())
-
-/** A browser whose idle time comes when the test says so. */
-function idleWindow() {
-  const waiting = new Map<number, () => void>()
-  let next = 1
-  const win: NonNullable<IdleOptions['window']> = {
-    setTimeout: window.setTimeout.bind(window),
-    clearTimeout: window.clearTimeout.bind(window),
-    requestIdleCallback: (fn: IdleRequestCallback) => {
-      waiting.set(next, () => fn({ didTimeout: false, timeRemaining: () => 50 }))
-      return next++
-    },
-    cancelIdleCallback: (id: number) => void waiting.delete(id),
-  }
-  return { win, waiting, runIdle: () => [...waiting.values()].forEach((fn) => fn()) }
-}
 
 function mount(options: IdleOptions) {
   const needed = ref(false)

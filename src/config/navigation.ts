@@ -37,6 +37,11 @@ export function switchTab(path: RoutePath): Promise<boolean> {
   return pages.switchTab(path)
 }
 
+/** Makes a tab page ahead of its first show (its hooks wait for the switch to it). */
+export function prepareTab(path: RoutePath): Promise<void> {
+  return pages.prepareTab(path)
+}
+
 /** Opens a link's page on top. */
 export function openLink(link: RouteLink): Promise<boolean> {
   return navigateTo(link.url, link.query)

@@ -47,10 +47,19 @@ export function getStorageSync<K extends StorageKey>(key: K): StoredValues[K] | 
   }
 }
 
+let writes = 0
+
 export function setStorageSync<K extends StorageKey>(key: K, value: StoredValues[K]): void {
+  writes++
   backend.setItem(key, JSON.stringify(value))
 }
 
 export function removeStorageSync(key: StorageKey): void {
+  writes++
   backend.removeItem(key)
+}
+
+/** How many times anything was stored or removed so far: what was read before is current while this stays. */
+export function storageWrites(): number {
+  return writes
 }

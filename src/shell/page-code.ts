@@ -52,13 +52,22 @@ export const firstScreenCode: Readonly<Record<string, PageCode>> = firstScreens
  * load fails where it is drawn.
  */
 export async function loadPage(route: string): Promise<PageDefinition | null> {
+  // A page opened before, or fetched ahead, opens in the turn of the tap: a module import answers in a later
+  // task even when the module is in, and a frame may be drawn in between.
+  const known = loadedModels.get(route)
+  if (known) return known
   const code = await codeOf(route)
   if (!code) return null
   const role = getStorageSync('role') === 'b' ? 'b' : 'c'
   fetchView(route, code).catch(() => {})
   for (const view of code.roleViews[role] ?? []) view().catch(() => {})
-  return (await code.model()).default
+  const model = (await code.model()).default
+  loadedModels.set(route, model)
+  return model
 }
+
+/** Page models whose code is in, by route. */
+const loadedModels = new Map<string, PageDefinition>()
 
 /** Views whose code is in, by route: a page opened again, or after its code was fetched ahead, draws at once. */
 const loadedViews = new Map<string, Component>()

@@ -4,7 +4,9 @@ import { createApp, h, type Component } from 'vue'
 import { Tabbar, TabbarItem } from 'vant'
 import { createTestApp, PAGE_LOAD } from '@/test/test-app'
 import MyTabbar from './MyTabbar.vue'
-import { iconUrl, useTabbar, type TabbarProps } from './tabbar'
+import { livingTabs } from '@/kit/pages'
+import { idleWindow } from '@/test/idle-window'
+import { iconUrl, prepareTabsWhenIdle, useTabbar, type TabbarProps } from './tabbar'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -62,5 +64,27 @@ describe('the tab bar looks like Vant’s tab bar', () => {
     const root = draw({ render: () => h(MyTabbar, { role: 'c', current: 0 }) })
     root.querySelectorAll<HTMLElement>('.van-tabbar-item')[3].click()
     await vi.waitFor(() => expect(app.top()?.route).toBe('/pages/mine/index'), PAGE_LOAD)
+  })
+})
+
+describe('the tab pages of a bar on show', () => {
+  it('are made ahead one idle time after another, and no more once the bar has gone', async () => {
+    const app = createTestApp({ storage: { role: 'c' } })
+    await app.open('/pages/index/index')
+    const sentByHome = app.server.requests.length
+    const browser = idleWindow()
+    const stop = prepareTabsWhenIdle(['/pages/index/index', '/pages/message/index', '/pages/mine/index'], { window: browser.win })
+    browser.runIdle()
+    await vi.waitFor(() => expect(browser.waiting.size).toBe(1), PAGE_LOAD)
+    browser.runIdle()
+    await vi.waitFor(() => expect(livingTabs.has('/pages/message/index')).toBe(true), PAGE_LOAD)
+    await vi.waitFor(() => expect(browser.waiting.size).toBe(1), PAGE_LOAD)
+    stop()
+    browser.runIdle()
+    expect(browser.waiting.size).toBe(0)
+    expect([...livingTabs.keys()]).toEqual(['/pages/index/index', '/pages/message/index'])
+    // Made, not opened: the open page is still the home, and the message page asked the server for nothing.
+    expect(app.top()?.route).toBe('/pages/index/index')
+    expect(app.server.requests.slice(sentByHome).map((r) => r.path)).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { computed, reactive, watchEffect } from 'vue'
-import { switchTab } from '@/config/navigation'
+import { prepareTab, switchTab } from '@/config/navigation'
+import { whenIdle, type WhenIdleOptions } from '@/kit/idle'
 import { tabBarList, type RoutePath } from '@/config/routes'
 
 // The web build has no system tab bar, so the tab pages have nothing to hide: this bar is the only one.
@@ -76,4 +77,23 @@ export function useTabbar(props: TabbarProps) {
   }
 
   return { listc, listb, list, current, changeTab }
+}
+
+/**
+ * Makes the bar's tab pages ready ahead of a tap, one in each idle time, so that a tap on a tab only shows
+ * its page; answers a function that stops the ones not begun yet.
+ */
+export function prepareTabsWhenIdle(paths: readonly RoutePath[], options: WhenIdleOptions = {}): () => void {
+  const pending = [...paths]
+  let cancel = () => {}
+  let stopped = false
+  const next = () => {
+    const path = pending.shift()
+    if (path && !stopped) cancel = whenIdle(() => void prepareTab(path).finally(next), options)
+  }
+  next()
+  return () => {
+    stopped = true
+    cancel()
+  }
 }

@@ -120,8 +120,17 @@ function pageContext(page: PageInstance, internal: Internal): PageContext {
 export function closePage(page: PageInstance): void {
   const internal = internals.get(page)
   if (!internal) return
+  // Timers asked for while unloading are not started.
   internal.closed = true
   runHooks(page, 'unload')
+  discardPage(page)
+}
+
+/** Ends a page that never loaded: its timers stop and its effects end, with no hook run. */
+export function discardPage(page: PageInstance): void {
+  const internal = internals.get(page)
+  if (!internal) return
+  internal.closed = true
   internal.timers.forEach(clearTimeout)
   internal.intervals.forEach(clearInterval)
   internal.scope.stop()

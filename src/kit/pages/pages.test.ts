@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { pushBackHandler, clearBackHandlers } from '@/kit/back'
 import { useDebugLog } from '@/kit/log'
+import { memoryBackend, setStorageSync, useStorageBackend } from '@/kit/storage'
 import {
-  buildUrl, definePage, getCurrentPages, installRoutes, navigateBack, navigateTo, parseUrl, pressBack, reLaunch,
-  redirectTo, resetPages, switchTab, type PageDefinition,
+  buildUrl, definePage, getCurrentPages, installRoutes, livingTabs, markReady, navigateBack, navigateTo, parseUrl,
+  prepareTab, pressBack, reLaunch, redirectTo, resetPages, switchTab, type PageDefinition,
 } from '@/kit/pages'
 
 const events: string[] = []
@@ -25,7 +26,10 @@ function recorder(name: string, extra: (ctx: Parameters<Parameters<typeof define
 
 const defs: Record<string, PageDefinition> = {
   '/pages/index/index': recorder('home'),
-  '/pages/mine/index': recorder('mine'),
+  '/pages/mine/index': recorder('mine', () => {
+    events.push('mine:setup')
+    return {}
+  }),
   '/pages/a/index': recorder('a'),
   '/pages/b/index': recorder('b', (ctx) => {
     ctx.setTimeout(() => events.push('b:timer'), 1000)
@@ -157,6 +161,61 @@ describe('page stack', () => {
     await navigateTo('/pages/b/index')
     expect(pressBack()).toBe(true)
     expect(routes()).toEqual(['a', 'keep'])
+  })
+})
+
+describe('tab pages made ahead of their first show', () => {
+  const mine = '/pages/mine/index'
+  const mineEvents = () => events.filter((e) => e.startsWith('mine:'))
+  const routeTable = () => [{ path: '/pages/index/index', tab: true }, { path: mine, tab: true }, { path: '/pages/a/index' }]
+
+  it.each([
+    ['before the switch', true],
+    ['after the switch', false],
+  ])('run their setup at once and their hooks at the first switch, with the view drawn %s', async (_, drawnFirst) => {
+    installRoutes(routeTable(), (path) => (defs[path] ? Promise.resolve(defs[path]) : null), { readyWithoutView: false })
+    await reLaunch('/pages/index/index')
+    await prepareTab(mine)
+    const made = livingTabs.get(mine)!
+    if (drawnFirst) markReady(made)
+    expect(mineEvents()).toEqual(['mine:setup'])
+    expect(routes()).toEqual(['index'])
+    await switchTab(mine)
+    if (!drawnFirst) markReady(made)
+    await switchTab('/pages/index/index')
+    await switchTab(mine)
+    expect(getCurrentPages()[0]).toBe(made)
+    expect(mineEvents()).toEqual(['mine:setup', 'mine:load', 'mine:show', 'mine:ready', 'mine:hide', 'mine:show'])
+  })
+
+  it('are made again when something was stored after their setup read it', async () => {
+    useStorageBackend(memoryBackend())
+    await reLaunch('/pages/index/index')
+    await prepareTab(mine)
+    const stale = livingTabs.get(mine)
+    setStorageSync('role', 'b')
+    await switchTab(mine)
+    expect(getCurrentPages()[0]).not.toBe(stale)
+    // The first one never loaded, so it is dropped without an unload.
+    expect(mineEvents()).toEqual(['mine:setup', 'mine:setup', 'mine:load', 'mine:show', 'mine:ready'])
+  })
+
+  it('are made once however often they are asked for, and only for tab pages not alive yet', async () => {
+    await reLaunch('/pages/index/index')
+    await Promise.all([prepareTab(mine), prepareTab(mine)])
+    await prepareTab('/pages/index/index')
+    await prepareTab('/pages/a/index')
+    expect(events.filter((e) => e.endsWith(':setup'))).toEqual(['mine:setup'])
+    expect([...livingTabs.keys()].sort()).toEqual(['/pages/index/index', mine])
+  })
+
+  it('end without unloading on a relaunch, since they never loaded', async () => {
+    await reLaunch('/pages/index/index')
+    await prepareTab(mine)
+    await reLaunch('/pages/a/index')
+    expect(livingTabs.size).toBe(0)
+    expect(events).toContain('home:unload')
+    expect(mineEvents()).toEqual(['mine:setup'])
   })
 })
 

@@ -1,8 +1,9 @@
 import { shallowReactive } from 'vue'
 import { debugLog } from '../log'
 import { consumeBack } from '../back'
+import { storageWrites } from '../storage'
 import type { PageDefinition } from './define'
-import { closePage, createPage, runHooks, type PageInstance, type RouteSettings } from './instance'
+import { closePage, createPage, discardPage, runHooks, type PageInstance, type RouteSettings } from './instance'
 import { parseUrl, resolvePath } from './url'
 
 export type { PageInstance, RouteSettings } from './instance'
@@ -29,6 +30,15 @@ let readyWithoutView = true
 export const stack = shallowReactive<PageInstance[]>([])
 /** Tab pages created so far; they stay alive across tab switches. */
 export const livingTabs = shallowReactive(new Map<string, PageInstance>())
+/**
+ * Tab pages made ahead of their first show (see `prepareTab`), with the count of storage writes when their
+ * setup ran: a page whose setup may have read something stored since is made again when it is first shown.
+ */
+const prepared = new Map<PageInstance, number>()
+/** Prepared pages whose view was drawn before their first show: they are ready as soon as they are shown. */
+const drawnAhead = new WeakSet<PageInstance>()
+/** Tab pages being prepared, so that two asks make one page. */
+const preparing = new Set<string>()
 
 export function installRoutes(table: readonly RouteSettings[], loader: ModelLoader, options: { readyWithoutView?: boolean } = {}) {
   routes = new Map(table.map((r) => [r.path, r]))
@@ -74,6 +84,13 @@ async function create(url: string): Promise<PageInstance | null> {
 function enter(page: PageInstance) {
   runHooks(page, 'load', page.query)
   show(page)
+  if (drawnAhead.has(page)) markReady(page)
+}
+
+/** Closes a page; one that was only prepared has not loaded, so it has nothing to unload either. */
+function close(page: PageInstance) {
+  if (prepared.delete(page)) discardPage(page)
+  else closePage(page)
 }
 
 function show(page: PageInstance) {
@@ -83,6 +100,10 @@ function show(page: PageInstance) {
 
 /** Called when the view of a page has rendered for the first time. */
 export function markReady(page: PageInstance) {
+  if (prepared.has(page)) {
+    drawnAhead.add(page)
+    return
+  }
   if (page.ready) return
   page.ready = true
   runHooks(page, 'ready')
@@ -129,7 +150,7 @@ export async function reLaunch(url: string): Promise<boolean> {
   const closing = [...stack].reverse()
   stack.splice(0)
   for (const p of closing) if (!p.settings.tab) closePage(p)
-  for (const tab of livingTabs.values()) closePage(tab)
+  for (const tab of livingTabs.values()) close(tab)
   livingTabs.clear()
   if (page.settings.tab) livingTabs.set(page.route, page)
   stack.push(page)
@@ -161,7 +182,13 @@ export async function switchTab(url: string): Promise<boolean> {
   const top = currentPage()
   if (top?.route === path && stack.length === 1) return true
   let target = livingTabs.get(path)
-  const fresh = !target
+  if (target && prepared.has(target) && prepared.get(target) !== storageWrites()) {
+    livingTabs.delete(path)
+    close(target)
+    target = undefined
+  }
+  // A prepared page opens now: its setup ran ahead, its hooks run at this first show.
+  const fresh = !target || prepared.delete(target)
   if (!target) {
     target = (await create(path)) ?? undefined
     if (!target) return false
@@ -173,6 +200,31 @@ export async function switchTab(url: string): Promise<boolean> {
   if (fresh) enter(target)
   else show(target)
   return true
+}
+
+/**
+ * Makes a tab page ahead of its first show, so that switching to it only has to show it: its setup runs and
+ * its view is drawn out of sight now, while its hooks (`onLoad`, `onShow`, `onReady`) wait for the switch.
+ * Nothing for a page that is alive already or not a tab page.
+ */
+export async function prepareTab(url: string): Promise<void> {
+  const { path } = parseUrl(resolvePath(url, currentPage()?.route ?? '/'))
+  if (!routes.get(path)?.tab || livingTabs.has(path) || preparing.has(path)) return
+  preparing.add(path)
+  const writes = storageWrites()
+  try {
+    const page = await create(path)
+    if (!page) return
+    // Made meanwhile by a switch to it: this copy is not needed.
+    if (livingTabs.has(path)) {
+      discardPage(page)
+      return
+    }
+    prepared.set(page, writes)
+    livingTabs.set(path, page)
+  } finally {
+    preparing.delete(path)
+  }
 }
 
 /**
@@ -205,7 +257,7 @@ export function setNavigationBarTitle(title: string) {
 /** Closes every page; for tests and for a fresh boot. */
 export function resetPages() {
   for (const p of [...stack].reverse()) if (!p.settings.tab) closePage(p)
-  for (const tab of livingTabs.values()) closePage(tab)
+  for (const tab of livingTabs.values()) close(tab)
   stack.splice(0)
   livingTabs.clear()
   // After the unloads: a page one of them asked for is dropped too.
