@@ -5,6 +5,7 @@ import { Tabbar, TabbarItem } from 'vant'
 import { createTestApp, PAGE_LOAD } from '@/test/test-app'
 import MyTabbar from './MyTabbar.vue'
 import { livingTabs } from '@/kit/pages'
+import { prepareTab, switchTab, type RoutePath } from '@/config/navigation'
 import { idleWindow } from '@/test/idle-window'
 import { iconUrl, prepareTabsWhenIdle, useTabbar, type TabbarProps } from './tabbar'
 
@@ -86,5 +87,19 @@ describe('the tab pages of a bar on show', () => {
     // Made, not opened: the open page is still the home, and the message page asked the server for nothing.
     expect(app.top()?.route).toBe('/pages/index/index')
     expect(app.server.requests.slice(sentByHome).map((r) => r.path)).toEqual([])
+  })
+
+  it.each<[string, RoutePath[]]>([
+    ['c', ['/pages/index/index', '/pages/shopping-cart/index', '/pages/mine/index']],
+    ['b', ['/pages/index/index', '/pages/mine/index']],
+  ])('ask the server for nothing until shown (role %s)', async (role, others) => {
+    const app = createTestApp({ storage: { role, token: 't', user: { user_id: 1 } } })
+    await app.open('/pages/message/index')
+    const sentBefore = app.server.requests.length
+    for (const path of others) await prepareTab(path)
+    expect(others.every((path) => livingTabs.has(path))).toBe(true)
+    expect(app.server.requests.slice(sentBefore).map((r) => r.path)).toEqual([])
+    await switchTab('/pages/index/index')
+    await vi.waitFor(() => expect(app.server.requests.length).toBeGreaterThan(sentBefore), PAGE_LOAD)
   })
 })

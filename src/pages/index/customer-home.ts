@@ -85,13 +85,16 @@ export function customerHome(ctx: PageContext) {
     else void home.jumpTo(REMOTE_CUSTOMIZATION_PAGE, { id: cate.id })
   }
 
-  void home.getCitys()
-  void getNotices()
-  void home.getSwiper()
-  void getSurveyorCard()
-  void home.getNotice()
-  void getCategory()
-  void home.getEmployee()
+  // Loaded as the page opens: a tab page made ahead of its first show asks the server for nothing.
+  ctx.onLoad(() => {
+    void home.getCitys()
+    void getNotices()
+    void home.getSwiper()
+    void getSurveyorCard()
+    void home.getNotice()
+    void getCategory()
+    void home.getEmployee()
+  })
   home.readStoredCity()
 
   // The binding and bound-surveyor pages announce a change; the card reloads only then.

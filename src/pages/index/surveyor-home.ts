@@ -52,7 +52,7 @@ export interface NoticeModal {
 }
 
 /** The surveyor's screen of the home tab. Its content loads once, when the tab page is made. */
-export function surveyorHome(_ctx: PageContext) {
+export function surveyorHome(ctx: PageContext) {
   const { badge, getBadge } = useBadge()
   const tabbar: TabbarPlace = { role: 'b', current: 0 }
   const home = useHomeCommon()
@@ -92,11 +92,14 @@ export function surveyorHome(_ctx: PageContext) {
     modal.show = false
   }
 
-  void home.getCitys()
-  void getNotices()
-  void home.getSwiper()
-  void home.getNotice()
-  void home.getEmployee()
+  // Loaded as the page opens: a tab page made ahead of its first show asks the server for nothing.
+  ctx.onLoad(() => {
+    void home.getCitys()
+    void getNotices()
+    void home.getSwiper()
+    void home.getNotice()
+    void home.getEmployee()
+  })
   home.readStoredCity()
 
   return {

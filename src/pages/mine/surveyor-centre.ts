@@ -60,7 +60,10 @@ export function surveyorCentre(ctx: PageContext) {
     popup2.value = true
   }
 
-  void getIllustrate()
+  // Loaded as the page opens: a tab page made ahead of its first show asks the server for nothing.
+  ctx.onLoad(() => {
+    void getIllustrate()
+  })
 
   return {
     ...centre,
