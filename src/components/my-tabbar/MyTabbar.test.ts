@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, h, type Component } from 'vue'
+import { createApp, h, type App, type Component } from 'vue'
 import { Tabbar, TabbarItem } from 'vant'
 import { createTestApp, PAGE_LOAD } from '@/test/test-app'
 import MyTabbar from './MyTabbar.vue'
@@ -9,14 +9,19 @@ import { prepareTab, switchTab, type RoutePath } from '@/config/navigation'
 import { idleWindow } from '@/test/idle-window'
 import { iconUrl, prepareTabsWhenIdle, useTabbar, type TabbarProps } from './tabbar'
 
+const drawn: App[] = []
 afterEach(() => {
+  // Unmounted, so that no bar of an earlier test makes tab pages in a later one.
+  drawn.splice(0).forEach((app) => app.unmount())
   document.body.innerHTML = ''
 })
 
 function draw(view: Component) {
   const root = document.createElement('div')
   document.body.append(root)
-  createApp(view).mount(root)
+  const app = createApp(view)
+  app.mount(root)
+  drawn.push(app)
   return root
 }
 
