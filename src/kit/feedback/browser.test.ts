@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { consumeBack } from '../back'
 
 const calls: string[] = []
+/** The options of each loading indicator shown. */
+const loadings: Array<Record<string, unknown>> = []
 let answerDialog: (confirmed: boolean) => void = () => {}
 /** The dialog's code arrives when a test lets it. */
 let dialogArrives: () => void = () => {}
@@ -10,7 +12,10 @@ const dialogCode = new Promise<void>((resolve) => (dialogArrives = resolve))
 
 vi.mock('./vant-toast', () => ({
   showToast: (o: { message: string }) => calls.push(`toast ${o.message}`),
-  showLoadingToast: (o: { message: string }) => calls.push(`loading ${o.message}`),
+  showLoadingToast: (o: { message: string }) => {
+    loadings.push(o)
+    calls.push(`loading ${o.message}`)
+  },
   closeToast: () => calls.push('close'),
 }))
 vi.mock('./vant-dialog', async () => {
@@ -28,6 +33,7 @@ const { browserFeedback } = await import('./browser')
 
 afterEach(() => {
   calls.length = 0
+  loadings.length = 0
 })
 
 describe('browser feedback whose code comes with its first use', () => {
@@ -37,6 +43,21 @@ describe('browser feedback whose code comes with its first use', () => {
     browserFeedback.toast({ title: '保存成功' })
     browserFeedback.hideLoading() // nothing loading: nothing to close
     await vi.waitFor(() => expect(calls).toEqual(['loading 加载中', 'close', 'toast 保存成功']))
+  })
+
+  // The mask is an overlay of its own: Vant's `forbidClick` puts a class on the body that restyles the whole page.
+  it.each([
+    ['masked by default', {}, true],
+    ['masked', { mask: true }, true],
+    ['without a mask', { mask: false }, false],
+  ])('a loading indicator %s keeps taps off the page only with its mask', async (_, options, masked) => {
+    browserFeedback.showLoading({ title: '加载中', ...options })
+    await vi.waitFor(() => expect(loadings).toHaveLength(1))
+    expect(loadings[0]).toMatchObject({ message: '加载中', duration: 0, overlay: masked })
+    expect(loadings[0]!.forbidClick).toBeFalsy()
+    if (masked) expect(loadings[0]!.overlayStyle).toMatchObject({ background: 'transparent' })
+    browserFeedback.hideLoading()
+    await vi.waitFor(() => expect(calls).toEqual(['loading 加载中', 'close']))
   })
 
   it('back while the modal is still on its way cancels it, and it never shows', async () => {

@@ -12,6 +12,17 @@ export const actionSheetHost = reactive({
 
 let loadingOpen = false
 
+/**
+ * A masked indicator stops taps with a clear overlay rather than Vant's `forbidClick`, whose class on the body
+ * restyles every element of the page each time it comes and goes (a long list pays for all its rows). The
+ * overlay comes and goes at once (loading-mask.css), so that a tap right after the indicator has gone is not lost.
+ */
+const TAP_MASK = {
+  overlay: true,
+  overlayClass: 'loading-mask',
+  overlayStyle: { background: 'transparent', animationDuration: '0s' },
+} as const
+
 type ToastModule = typeof import('./vant-toast')
 /** Toast calls run in the order made, each once the toast's code is there. */
 let toastCalls: Promise<unknown> = Promise.resolve()
@@ -100,7 +111,7 @@ export const browserFeedback: Feedback = {
   modal: serialised(openModal),
   showLoading(o) {
     loadingOpen = true
-    withToast(({ showLoadingToast }) => showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 }))
+    withToast(({ showLoadingToast }) => showLoadingToast({ message: o.title, duration: 0, ...(o.mask !== false ? TAP_MASK : { overlay: false }) }))
   },
   hideLoading() {
     if (!loadingOpen) return
