@@ -1,4 +1,4 @@
-import { reactive, readonly, ref } from 'vue'
+import { markRaw, reactive, readonly, ref } from 'vue'
 import type { ApiReply, CallOptions } from '@/config/request'
 import { TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
@@ -47,6 +47,10 @@ const pageCall: CallOptions = { custom: { catch: true } }
  * an empty page. One page request is out at a time: a load asked for while one
  * is out sends nothing, and a refresh drops the reply of the load it replaces.
  * A failed page leaves `page` as it was, so the next load asks for it again.
+ *
+ * The list is reactive, its rows are not: they stay the objects the server sent, so that a long list holds
+ * no proxy and no dependency per row. A page changes the list (rows in, out, or replaced), never a row's
+ * fields in place.
  */
 export function usePagedList<T extends object, F extends PageQuery = PageQuery>(options: PagedListOptions<F>) {
   const form = reactive(options.form) as F
@@ -63,7 +67,7 @@ export function usePagedList<T extends object, F extends PageQuery = PageQuery>(
     try {
       const reply = await options.fetch({ ...form } as F, pageCall)
       if (mine !== generation) return undefined
-      const rows = replyRows<T>(reply, options.rows)
+      const rows = replyRows<T>(reply, options.rows).map((row) => markRaw(row))
       // In place: the page's rows join the list, the rows already there stay as they are (see PagedRows).
       if (options.prepend) (list.value as T[]).unshift(...rows)
       else (list.value as T[]).push(...rows)

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { createApp, h, nextTick, ref } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick, reactive, ref } from 'vue'
 import { usePagedList } from '@/composables/use-paged-list'
 import type { ApiReply } from '@/config/request'
 import { splitBlocks } from './blocks'
@@ -46,9 +46,9 @@ describe('PagedRows', () => {
       render: () =>
         h('div', { class: 'list' }, [
           h(PagedRows<Row>, { rows: paged.list.value, blockHeight }, {
-            default: ({ row, index }: { row: Row; index: number }) => {
+            default: ({ row, index, seen }: { row: Row; index: number; seen: boolean }) => {
               drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
-              return h('p', { class: { chosen: chosen.value === row.id }, 'data-index': index }, row.name)
+              return h('p', { class: { chosen: chosen.value === row.id }, 'data-index': index, 'data-seen': String(seen) }, row.name)
             },
           }),
           h('span', { class: 'count' }, String(paged.list.value.length)),
@@ -72,9 +72,9 @@ describe('PagedRows', () => {
     expect(root.querySelector('.count')!.textContent).toBe(String(count + 10))
   })
 
-  it('a change to one row, or to what rows read, draws again the rows that show it', async () => {
+  it('a row replaced in the list, or a change to what rows read, draws again the rows that show it', async () => {
     const { paged, drawn, root, chosen } = await drawList(30)
-    paged.list.value[12]!.name = '改过'
+    paged.list.value[12] = { ...paged.list.value[12]!, name: '改过' }
     await nextTick()
     expect(root.querySelectorAll('p')[12]!.textContent).toBe('改过')
     expect([...drawn.keys()]).toEqual(rowsFrom(10, 10).map((r) => r.id))
@@ -82,6 +82,15 @@ describe('PagedRows', () => {
     chosen.value = 25
     await nextTick()
     expect(root.querySelectorAll('p')[25]!.className).toBe('chosen')
+  })
+
+  it('rows handed in reactive, not through the paged list, show a change to their fields', async () => {
+    const rows = reactive(rowsFrom(0, 25))
+    const root = document.createElement('div')
+    createApp({ render: () => h(PagedRows<Row>, { rows }, { default: ({ row }: { row: Row }) => h('p', row.name) }) }).mount(root)
+    rows[21]!.name = '改过'
+    await nextTick()
+    expect(root.querySelectorAll('p')[21]!.textContent).toBe('改过')
   })
 
   it('a refresh draws the new first page alone', async () => {
@@ -117,5 +126,35 @@ describe('PagedRows', () => {
     expect(boxes()[0]).toBe(first)
     expect(boxes()[1]).toBe(second)
     expect([...drawn.keys()].sort((x, y) => x - y)).toEqual(rowsFrom(20, 10).map((r) => r.id))
+  })
+
+  describe('where the browser tells when it draws a skipped box', () => {
+    afterEach(() => vi.unstubAllGlobals())
+    const seenOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.list > div')].map((box) => [...box.querySelectorAll('p')].map((p) => p.dataset.seen))
+    const drawnState = (box: Element, skipped: boolean) => box.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }))
+
+    it('the rows of a box are unseen until the box is first drawn, and stay seen; the last block is seen at once', async () => {
+      vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', class {})
+      const { paged, root, drawn } = await drawList(30, 700)
+      const blockSeen = () => seenOf(root).map((rows) => [...new Set(rows)].join())
+      expect(blockSeen()).toEqual(['false', 'false', 'true'])
+
+      const boxes = [...root.querySelectorAll('.list > div')]
+      drawnState(boxes[1]!, false)
+      await nextTick()
+      expect(blockSeen()).toEqual(['false', 'true', 'true'])
+      expect([...drawn.keys()]).toEqual(rowsFrom(10, 10).map((r) => r.id))
+
+      drawnState(boxes[1]!, true)
+      await paged.loadMore()
+      await nextTick()
+      expect(blockSeen()).toEqual(['false', 'true', 'true', 'true'])
+    })
+
+    it('without a block height every row is seen', async () => {
+      vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', class {})
+      const { root } = await drawList(30)
+      expect(new Set([...root.querySelectorAll<HTMLElement>('p')].map((p) => p.dataset.seen))).toEqual(new Set(['true']))
+    })
   })
 })

@@ -1,4 +1,7 @@
-import { computed, defineComponent, Fragment, h, type PropType } from 'vue'
+import { computed, defineComponent, Fragment, h, ref, watch, type PropType } from 'vue'
+
+/** Whether the browser says when a skipped box is drawn; without it every box counts as seen. */
+const tellsSkipping = () => typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window
 
 /** One block of a long list: drawn again only when its own rows, or what they read, change. */
 export default defineComponent({
@@ -13,11 +16,28 @@ export default defineComponent({
     skippable: { type: Boolean, default: false },
   },
   setup(props, { slots }) {
+    /** Rows outside a skippable box are drawn with the list. */
+    const alwaysDrawn = () => props.height === undefined || !props.skippable
+    /** A skippable box's rows are unseen until the browser first draws the box; from then on they stay seen. */
+    const seen = ref(alwaysDrawn() || !tellsSkipping())
+    watch(alwaysDrawn, (drawn) => {
+      if (drawn) seen.value = true
+    })
+    const onStateChange = (event: Event) => {
+      if (!(event as ContentVisibilityAutoStateChangeEvent).skipped) seen.value = true
+    }
     // Kept apart from the box: when the box alone changes, its rows are the same vnodes and are not redrawn.
-    const rows = computed(() => props.rows.flatMap((row, i) => slots.default?.({ row, index: props.start + i }) ?? []))
+    const rows = computed(() => {
+      const shown = seen.value
+      return props.rows.flatMap((row, i) => slots.default?.({ row, index: props.start + i, seen: shown }) ?? [])
+    })
     return () => {
       if (props.height === undefined) return h(Fragment, rows.value)
-      const box = { class: { 'paged-rows-block': props.skippable }, style: { containIntrinsicSize: `auto ${props.height}px` } }
+      const box = {
+        class: { 'paged-rows-block': props.skippable },
+        style: { containIntrinsicSize: `auto ${props.height}px` },
+        onContentvisibilityautostatechange: seen.value ? undefined : onStateChange,
+      }
       return h('div', box, rows.value)
     }
   },
