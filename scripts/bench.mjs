@@ -250,19 +250,19 @@ async function appendAt(browser, origins, rows) {
     await slowDown()
     const before = await page.evaluate(() => window.__bench.responses.length)
     // Cards are counted once here and then as they come and go, so that the probe's own work does not grow
-    // with the list it measures.
+    // with the list it measures (a set, so that a card inserted with its block is not counted twice).
     const drawn = page.evaluate((n) => {
       const list = window.__bench.topFrame()
-      const cardsIn = (node) => (node.nodeType !== 1 ? 0 : (node.matches('.fabric-card') ? 1 : 0) + node.querySelectorAll('.fabric-card').length)
-      let count = list.querySelectorAll('.fabric-card').length
+      const cards = new Set(list.querySelectorAll('.fabric-card'))
+      const cardsIn = (node) => (node.nodeType !== 1 ? [] : [...(node.matches('.fabric-card') ? [node] : []), ...node.querySelectorAll('.fabric-card')])
       const observer = new MutationObserver((records) => {
         for (const record of records) {
-          for (const node of record.addedNodes) count += cardsIn(node)
-          for (const node of record.removedNodes) count -= cardsIn(node)
+          for (const node of record.addedNodes) for (const card of cardsIn(node)) cards.add(card)
+          for (const node of record.removedNodes) for (const card of cardsIn(node)) if (!card.isConnected) cards.delete(card)
         }
       })
       observer.observe(list, { childList: true, subtree: true })
-      return window.__bench.when(() => count === n).finally(() => observer.disconnect())
+      return window.__bench.when(() => cards.size === n).finally(() => observer.disconnect())
     }, rows + 10)
     await page.evaluate(() => {
       const column = window.__bench.topFrame().querySelector('.fabric-list')

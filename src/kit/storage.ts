@@ -38,6 +38,7 @@ export type StorageKey = keyof StoredValues & string
  * stored may be older than this build, so callers still check the shape of records they read.
  */
 export function getStorageSync<K extends StorageKey>(key: K): StoredValues[K] | '' {
+  reading?.add(key)
   const raw = backend.getItem(key)
   if (raw === null) return ''
   try {
@@ -47,19 +48,37 @@ export function getStorageSync<K extends StorageKey>(key: K): StoredValues[K] | 
   }
 }
 
-let writes = 0
+/** Writes so far by key: what was read of a key is current while its count stays. */
+const writes = new Map<string, number>()
+/** The keys read while `watchStorageReads` runs its function. */
+let reading: Set<string> | null = null
+
+const wrote = (key: string) => writes.set(key, (writes.get(key) ?? 0) + 1)
 
 export function setStorageSync<K extends StorageKey>(key: K, value: StoredValues[K]): void {
-  writes++
+  wrote(key)
   backend.setItem(key, JSON.stringify(value))
 }
 
 export function removeStorageSync(key: StorageKey): void {
-  writes++
+  wrote(key)
   backend.removeItem(key)
 }
 
-/** How many times anything was stored or removed so far: what was read before is current while this stays. */
-export function storageWrites(): number {
-  return writes
+/**
+ * Runs `fn`; answers its result and a check that tells whether a key that `fn` read has been stored or
+ * removed since.
+ */
+export function watchStorageReads<T>(fn: () => T): { value: T; changedSince: () => boolean } {
+  const outer = reading
+  const read = new Set<string>()
+  reading = read
+  try {
+    const value = fn()
+    const seen = new Map([...read].map((key) => [key, writes.get(key) ?? 0]))
+    return { value, changedSince: () => [...seen].some(([key, count]) => (writes.get(key) ?? 0) !== count) }
+  } finally {
+    read.forEach((key) => outer?.add(key))
+    reading = outer
+  }
 }

@@ -55,19 +55,27 @@ export async function loadPage(route: string): Promise<PageDefinition | null> {
   // A page opened before, or fetched ahead, opens in the turn of the tap: a module import answers in a later
   // task even when the module is in, and a frame may be drawn in between.
   const known = loadedModels.get(route)
-  if (known) return known
+  if (known) {
+    fetchRoleViews(known.code)
+    return known.model
+  }
   const code = await codeOf(route)
   if (!code) return null
-  const role = getStorageSync('role') === 'b' ? 'b' : 'c'
   fetchView(route, code).catch(() => {})
-  for (const view of code.roleViews[role] ?? []) view().catch(() => {})
+  fetchRoleViews(code)
   const model = (await code.model()).default
-  loadedModels.set(route, model)
+  loadedModels.set(route, { model, code })
   return model
 }
 
-/** Page models whose code is in, by route. */
-const loadedModels = new Map<string, PageDefinition>()
+/** Page models whose code is in, by route, with the page's code. */
+const loadedModels = new Map<string, { model: PageDefinition; code: PageCode }>()
+
+/** The stored role's screens of a page, fetched beside it. */
+function fetchRoleViews(code: PageCode): void {
+  const role = getStorageSync('role') === 'b' ? 'b' : 'c'
+  for (const view of code.roleViews[role] ?? []) view().catch(() => {})
+}
 
 /** Views whose code is in, by route: a page opened again, or after its code was fetched ahead, draws at once. */
 const loadedViews = new Map<string, Component>()

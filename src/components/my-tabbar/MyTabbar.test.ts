@@ -94,17 +94,32 @@ describe('the tab pages of a bar on show', () => {
     expect(app.server.requests.slice(sentByHome).map((r) => r.path)).toEqual([])
   })
 
-  it.each<[string, RoutePath[]]>([
-    ['c', ['/pages/index/index', '/pages/shopping-cart/index', '/pages/mine/index']],
-    ['b', ['/pages/index/index', '/pages/mine/index']],
-  ])('ask the server for nothing until shown (role %s)', async (role, others) => {
+  /** The requests a switch from one tab to another sends, with the second tab made ahead of it or not. */
+  async function sentBySwitch(role: string, from: RoutePath, to: RoutePath, ahead: boolean) {
     const app = createTestApp({ storage: { role, token: 't', user: { user_id: 1 } } })
-    await app.open('/pages/message/index')
+    await app.open(from)
     const sentBefore = app.server.requests.length
-    for (const path of others) await prepareTab(path)
-    expect(others.every((path) => livingTabs.has(path))).toBe(true)
-    expect(app.server.requests.slice(sentBefore).map((r) => r.path)).toEqual([])
-    await switchTab('/pages/index/index')
-    await vi.waitFor(() => expect(app.server.requests.length).toBeGreaterThan(sentBefore), PAGE_LOAD)
+    if (ahead) await prepareTab(to)
+    const made = livingTabs.get(to)
+    const sentAhead = app.server.requests.length - sentBefore
+    await switchTab(to)
+    await app.settle()
+    return { made, shown: app.top(), sentAhead, sent: app.server.requests.slice(sentBefore).map((r) => r.path) }
+  }
+
+  it.each<[string, RoutePath, RoutePath]>([
+    ['c', '/pages/index/index', '/pages/message/index'],
+    ['c', '/pages/index/index', '/pages/shopping-cart/index'],
+    ['c', '/pages/message/index', '/pages/mine/index'],
+    ['c', '/pages/message/index', '/pages/index/index'],
+    ['b', '/pages/index/index', '/pages/mine/index'],
+    ['b', '/pages/mine/index', '/pages/index/index'],
+  ])('ask the server for nothing until shown, then what a page made at the tap asks (role %s, %s → %s)', async (role, from, to) => {
+    const atTap = await sentBySwitch(role, from, to, false)
+    const ahead = await sentBySwitch(role, from, to, true)
+    expect(ahead.sentAhead).toBe(0)
+    expect(ahead.shown).toBe(ahead.made)
+    expect(atTap.sent.length).toBeGreaterThan(0)
+    expect(ahead.sent).toEqual(atTap.sent)
   })
 })

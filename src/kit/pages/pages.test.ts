@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { pushBackHandler, clearBackHandlers } from '@/kit/back'
 import { useDebugLog } from '@/kit/log'
-import { memoryBackend, setStorageSync, useStorageBackend } from '@/kit/storage'
+import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend, type StorageKey } from '@/kit/storage'
 import {
   buildUrl, definePage, getCurrentPages, installRoutes, livingTabs, markReady, navigateBack, navigateTo, parseUrl,
   prepareTab, pressBack, reLaunch, redirectTo, resetPages, switchTab, type PageDefinition,
@@ -28,6 +28,7 @@ const defs: Record<string, PageDefinition> = {
   '/pages/index/index': recorder('home'),
   '/pages/mine/index': recorder('mine', () => {
     events.push('mine:setup')
+    getStorageSync('role')
     return {}
   }),
   '/pages/a/index': recorder('a'),
@@ -188,16 +189,42 @@ describe('tab pages made ahead of their first show', () => {
     expect(mineEvents()).toEqual(['mine:setup', 'mine:load', 'mine:show', 'mine:ready', 'mine:hide', 'mine:show'])
   })
 
-  it('are made again when something was stored after their setup read it', async () => {
+  it.each<[string, StorageKey, boolean]>([
+    ['a key their setup read', 'role', true],
+    ['another key', 'city', false],
+  ])('are made again at the first show after %s was stored, and kept otherwise', async (_, key, remade) => {
     useStorageBackend(memoryBackend())
     await reLaunch('/pages/index/index')
     await prepareTab(mine)
-    const stale = livingTabs.get(mine)
-    setStorageSync('role', 'b')
+    const made = livingTabs.get(mine)
+    setStorageSync(key, 'b')
     await switchTab(mine)
-    expect(getCurrentPages()[0]).not.toBe(stale)
-    // The first one never loaded, so it is dropped without an unload.
-    expect(mineEvents()).toEqual(['mine:setup', 'mine:setup', 'mine:load', 'mine:show', 'mine:ready'])
+    expect(getCurrentPages()[0] === made).toBe(!remade)
+    // A page made ahead never loaded, so it is dropped without an unload.
+    const setups = remade ? ['mine:setup', 'mine:setup'] : ['mine:setup']
+    expect(mineEvents()).toEqual([...setups, 'mine:load', 'mine:show', 'mine:ready'])
+  })
+
+  it('are waited for by a switch that comes while they are being made, so that one page is made', async () => {
+    await reLaunch('/pages/index/index')
+    const preparation = prepareTab(mine)
+    await switchTab(mine)
+    await preparation
+    expect(mineEvents()).toEqual(['mine:setup', 'mine:load', 'mine:show', 'mine:ready'])
+    expect(livingTabs.get(mine)).toBe(getCurrentPages()[0])
+  })
+
+  it('are dropped when a relaunch comes while their code is on its way', async () => {
+    let codeArrives = () => {}
+    const late = new Promise<void>((done) => (codeArrives = done))
+    installRoutes(routeTable(), (path) => (path === mine ? late.then(() => defs[path]) : Promise.resolve(defs[path])))
+    await reLaunch('/pages/index/index')
+    const preparation = prepareTab(mine)
+    await reLaunch('/pages/a/index')
+    codeArrives()
+    await preparation
+    expect([...livingTabs.keys()]).toEqual([])
+    expect(mineEvents()).toEqual(['mine:setup'])
   })
 
   it('are made once however often they are asked for, and only for tab pages not alive yet', async () => {

@@ -1,7 +1,7 @@
-import { shallowReactive } from 'vue'
+import { nextTick, shallowReactive } from 'vue'
 import { debugLog } from '../log'
 import { consumeBack } from '../back'
-import { storageWrites } from '../storage'
+import { watchStorageReads } from '../storage'
 import type { PageDefinition } from './define'
 import { closePage, createPage, discardPage, runHooks, type PageInstance, type RouteSettings } from './instance'
 import { parseUrl, resolvePath } from './url'
@@ -31,14 +31,16 @@ export const stack = shallowReactive<PageInstance[]>([])
 /** Tab pages created so far; they stay alive across tab switches. */
 export const livingTabs = shallowReactive(new Map<string, PageInstance>())
 /**
- * Tab pages made ahead of their first show (see `prepareTab`), with the count of storage writes when their
- * setup ran: a page whose setup may have read something stored since is made again when it is first shown.
+ * Tab pages made ahead of their first show (see `prepareTab`), each with a check that tells whether a stored
+ * value its setup read has changed since: such a page is made again when it is first shown.
  */
-const prepared = new Map<PageInstance, number>()
-/** Prepared pages whose view was drawn before their first show: they are ready as soon as they are shown. */
+const prepared = new Map<PageInstance, () => boolean>()
+/** Prepared pages whose view was drawn before their first show: they are ready once they are shown. */
 const drawnAhead = new WeakSet<PageInstance>()
-/** Tab pages being prepared, so that two asks make one page. */
-const preparing = new Set<string>()
+/** Preparations under way, by route: two asks make one page, and a switch to the page waits for it. */
+const preparing = new Map<string, Promise<void>>()
+/** Counts relaunches and resets: a preparation that outlives one is dropped. */
+let launches = 0
 
 export function installRoutes(table: readonly RouteSettings[], loader: ModelLoader, options: { readyWithoutView?: boolean } = {}) {
   routes = new Map(table.map((r) => [r.path, r]))
@@ -58,7 +60,7 @@ export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
-async function create(url: string): Promise<PageInstance | null> {
+async function create(url: string, make: typeof createPage = createPage): Promise<PageInstance | null> {
   const started = generation
   const { path, query } = parseUrl(resolvePath(url, currentPage()?.route ?? '/'))
   const settings = routes.get(path)
@@ -78,13 +80,14 @@ async function create(url: string): Promise<PageInstance | null> {
     return null
   }
   if (started !== generation) return null
-  return createPage(path, query, settings, def)
+  return make(path, query, settings, def)
 }
 
 function enter(page: PageInstance) {
   runHooks(page, 'load', page.query)
   show(page)
-  if (drawnAhead.has(page)) markReady(page)
+  // Once it is displayed, so that what it measures then is there.
+  if (drawnAhead.has(page)) void nextTick(() => markReady(page))
 }
 
 /** Closes a page; one that was only prepared has not loaded, so it has nothing to unload either. */
@@ -145,6 +148,7 @@ export async function redirectTo(url: string): Promise<boolean> {
 /** Replace the whole stack, tab pages included. */
 export async function reLaunch(url: string): Promise<boolean> {
   observer('reLaunch', url)
+  launches++
   const page = await create(url)
   if (!page) return false
   const closing = [...stack].reverse()
@@ -181,8 +185,10 @@ export async function switchTab(url: string): Promise<boolean> {
   }
   const top = currentPage()
   if (top?.route === path && stack.length === 1) return true
+  const preparation = livingTabs.has(path) ? undefined : preparing.get(path)
+  if (preparation) await preparation
   let target = livingTabs.get(path)
-  if (target && prepared.has(target) && prepared.get(target) !== storageWrites()) {
+  if (target && prepared.get(target)?.()) {
     livingTabs.delete(path)
     close(target)
     target = undefined
@@ -207,24 +213,33 @@ export async function switchTab(url: string): Promise<boolean> {
  * its view is drawn out of sight now, while its hooks (`onLoad`, `onShow`, `onReady`) wait for the switch.
  * Nothing for a page that is alive already or not a tab page.
  */
-export async function prepareTab(url: string): Promise<void> {
+export function prepareTab(url: string): Promise<void> {
   const { path } = parseUrl(resolvePath(url, currentPage()?.route ?? '/'))
-  if (!routes.get(path)?.tab || livingTabs.has(path) || preparing.has(path)) return
-  preparing.add(path)
-  const writes = storageWrites()
-  try {
-    const page = await create(path)
-    if (!page) return
-    // Made meanwhile by a switch to it: this copy is not needed.
-    if (livingTabs.has(path)) {
-      discardPage(page)
-      return
-    }
-    prepared.set(page, writes)
-    livingTabs.set(path, page)
-  } finally {
-    preparing.delete(path)
+  if (!routes.get(path)?.tab || livingTabs.has(path)) return Promise.resolve()
+  let preparation = preparing.get(path)
+  if (!preparation) {
+    preparation = makeAhead(path).finally(() => preparing.delete(path))
+    preparing.set(path, preparation)
   }
+  return preparation
+}
+
+async function makeAhead(path: string): Promise<void> {
+  const launch = launches
+  let changedSince = () => false
+  const page = await create(path, (...args) => {
+    const made = watchStorageReads(() => createPage(...args))
+    changedSince = made.changedSince
+    return made.value
+  })
+  if (!page) return
+  // A relaunch or a reset came meanwhile, or a switch made the page: this copy is not needed.
+  if (launch !== launches || livingTabs.has(path)) {
+    discardPage(page)
+    return
+  }
+  prepared.set(page, changedSince)
+  livingTabs.set(path, page)
 }
 
 /**
@@ -256,6 +271,7 @@ export function setNavigationBarTitle(title: string) {
 
 /** Closes every page; for tests and for a fresh boot. */
 export function resetPages() {
+  launches++
   for (const p of [...stack].reverse()) if (!p.settings.tab) closePage(p)
   for (const tab of livingTabs.values()) close(tab)
   stack.splice(0)

@@ -40,7 +40,7 @@ beforeEach(() => {
 })
 
 describe('customer home: what it loads', () => {
-  it('sends its seven loads once, at creation, and fills the screen from them', async () => {
+  it('sends its seven loads once, as the page opens, and fills the screen from them', async () => {
     const { app, home } = await openHome()
     const loads = [CITIES, NOTICES, BANNERS, SURVEYOR, NEWEST, CATEGORIES, SERVICE]
     expect(app.server.paths().filter((p) => p !== NUM).sort()).toEqual([...loads].sort())

@@ -1,4 +1,4 @@
-import { computed, ref, type UnwrapNestedRefs } from 'vue'
+import { computed, onScopeDispose, ref, type UnwrapNestedRefs } from 'vue'
 import { getGoodsCate } from '@/api/index'
 import type { GoodsCategory } from '@/api/index'
 import type { SurveyorCard } from '@/api/users'
@@ -46,7 +46,7 @@ export const customerLinks = {
   onsiteCustomization: '/packageC/pages/onsite-customization/index',
 } as const
 
-/** The customer's screen of the home tab. Its content loads once, when the tab page is made. */
+/** The customer's screen of the home tab. Its content loads once, when the tab page first opens. */
 export function customerHome(ctx: PageContext) {
   const { badge, getBadge } = useBadge()
   const tabbar: TabbarPlace = { role: 'c', current: 0 }
@@ -102,7 +102,8 @@ export function customerHome(ctx: PageContext) {
     debugLog('updateSurveyor', (payload as { msg?: string } | undefined)?.msg)
     void getSurveyorCard()
   })
-  ctx.onUnload(stopListening)
+  // With the page's effects: a page made ahead and dropped unshown has no unload.
+  onScopeDispose(stopListening)
 
   return {
     role: 'c' as const,

@@ -9,7 +9,7 @@ export default definePage((ctx) => {
   const indexc = role === 'c' ? customerHome(ctx) : null
   const indexb = role === 'b' ? surveyorHome(ctx) : null
 
-  // The screens load their content once, when made; a show refreshes only the count.
+  // The screens load their content once, when the page first opens; a show refreshes only the count.
   ctx.onShow(() => {
     if (indexc) void indexc.getBadge()
     else if (indexb) void indexb.getBadge()

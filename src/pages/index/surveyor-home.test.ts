@@ -42,7 +42,7 @@ beforeEach(() => {
 })
 
 describe('surveyor home: what it loads', () => {
-  it('sends its five loads at creation: the surveyor notices, no bound surveyor, no categories', async () => {
+  it('sends its five loads as the page opens: the surveyor notices, no bound surveyor, no categories', async () => {
     const { app, home } = await openHome()
     expect(app.server.paths().filter((p) => p !== NUM).sort()).toEqual([CITIES, NOTICES, BANNERS, NEWEST, SERVICE].sort())
     expect(app.server.last(NOTICES)!.data).toMatchObject({ type: 2 })

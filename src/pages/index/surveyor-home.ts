@@ -51,7 +51,7 @@ export interface NoticeModal {
   user_id: RecordId | null
 }
 
-/** The surveyor's screen of the home tab. Its content loads once, when the tab page is made. */
+/** The surveyor's screen of the home tab. Its content loads once, when the tab page first opens. */
 export function surveyorHome(ctx: PageContext) {
   const { badge, getBadge } = useBadge()
   const tabbar: TabbarPlace = { role: 'b', current: 0 }

@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createApp, h, nextTick, type Component } from 'vue'
+import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { createTestApp } from '@/test/test-app'
 import CustomerHome from './CustomerHome.vue'
 import NoticeRoll from '@/components/home/NoticeRoll.vue'
 
-afterEach(() => vi.useRealTimers())
+const drawn: App[] = []
+afterEach(() => {
+  vi.useRealTimers()
+  // Unmounted, so that a tab bar left from one test makes no tab page in the next.
+  drawn.splice(0).forEach((app) => app.unmount())
+})
 // Vant's tab bar measures itself again 100, 200 and 300 ms after mounting; that must happen before the window goes.
 afterAll(() => new Promise((done) => setTimeout(done, 350)))
 // The homes fetch their popups after drawing; loaded here, they arrive while the test still runs.
@@ -16,7 +21,9 @@ beforeAll(async () => {
 function mount(view: Component, props: Record<string, unknown>) {
   const root = document.createElement('div')
   document.body.append(root)
-  createApp({ render: () => h(view, props) }).mount(root)
+  const app = createApp({ render: () => h(view, props) })
+  app.mount(root)
+  drawn.push(app)
   return root
 }
 

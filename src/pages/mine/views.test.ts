@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, describe, expect, it } from 'vitest'
-import { createApp, h, nextTick, type Component } from 'vue'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { createTestApp, type TestApp } from '@/test/test-app'
 import CustomerCentre from './CustomerCentre.vue'
 import SurveyorCentre from './SurveyorCentre.vue'
+
+const drawn: App[] = []
+// Unmounted, so that a tab bar left from one test makes no tab page in the next.
+afterEach(() => drawn.splice(0).forEach((app) => app.unmount()))
 
 /** Draws a role screen of the open mine tab and taps its parts by their selectors. */
 async function drawCentre(role: 'c' | 'b', view: Component) {
@@ -14,7 +18,9 @@ async function drawCentre(role: 'c' | 'b', view: Component) {
     .reply('/Mini/Users/getSurveyorIllustrate', { status: 1, data: '' })
   const page = await app.open('/pages/mine/index')
   const root = document.createElement('div')
-  createApp({ render: () => h(view, { screen: role === 'c' ? page.indexc! : page.indexb! }) }).mount(root)
+  const drawing = createApp({ render: () => h(view, { screen: role === 'c' ? page.indexc! : page.indexb! }) })
+  drawing.mount(root)
+  drawn.push(drawing)
   await nextTick()
   const tap = async (selector: string, index = 0) => {
     const el = root.querySelectorAll<HTMLElement>(selector)[index]
