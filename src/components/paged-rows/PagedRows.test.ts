@@ -100,55 +100,85 @@ describe('PagedRows', () => {
     expect([...root.querySelectorAll('p')].map((p) => p.textContent)).toEqual(rowsFrom(30, 10).map((r) => r.name))
   })
 
-  it('without a block height the rows are the list’s own children; with one, each block is a box, skipped off screen unless it is the last', async () => {
+  it('without a block height the rows are the list’s own children; with one, each block is a box, skipped off screen unless it is one of the last two', async () => {
     const plain = await drawList(15)
     expect(plain.root.querySelector('.list > div')).toBeNull()
     expect(plain.root.querySelectorAll('.list > p')).toHaveLength(15)
 
-    const { paged, root, drawn } = await drawList(20, 700)
-    const boxes = () => [...root.querySelectorAll<HTMLElement>('.list > div')]
+    const { paged, root, drawn } = await drawList(30, 700)
+    const boxes = () => [...root.querySelectorAll<HTMLElement>('.list > div > div')]
     const shape = () => boxes().map((b) => [b.querySelectorAll(':scope > p').length, b.classList.contains('paged-rows-block')])
     expect(shape()).toEqual([
       [10, true],
       [10, false],
+      [10, false],
     ])
-    expect(boxes().map((b) => b.style.containIntrinsicSize)).toEqual(['auto 700px', 'auto 700px'])
-    const [first, second] = boxes()
+    expect(boxes().map((b) => b.style.containIntrinsicSize)).toEqual(['auto 700px', 'auto 700px', 'auto 700px'])
+    const before = boxes()
     await paged.loadMore()
     await nextTick()
     expect(shape()).toEqual([
       [10, true],
       [10, true],
       [10, false],
+      [10, false],
     ])
     // The blocks above an append are the same boxes (the browser keeps what it knows of their size); the
-    // box that stops being the last is not redrawn for it.
-    expect(boxes()[0]).toBe(first)
-    expect(boxes()[1]).toBe(second)
-    expect([...drawn.keys()].sort((x, y) => x - y)).toEqual(rowsFrom(20, 10).map((r) => r.id))
+    // box that stops being one of the last two is not redrawn for it.
+    boxes().slice(0, 3).forEach((box, i) => expect(box).toBe(before[i]))
+    expect([...drawn.keys()].sort((x, y) => x - y)).toEqual(rowsFrom(30, 10).map((r) => r.id))
+  })
+
+  it('the block boxes stand in sections of ten, skipped off screen unless they hold one of the last two blocks', async () => {
+    const { paged, root, drawn } = await drawList(200, 700)
+    const sections = () => [...root.querySelectorAll<HTMLElement>('.list > div')]
+    const shape = () =>
+      sections().map((section) => ({
+        skippable: section.classList.contains('paged-rows-block'),
+        height: section.style.containIntrinsicSize,
+        blocks: [...section.querySelectorAll(':scope > div')].map((block) => block.classList.contains('paged-rows-block')),
+      }))
+    const skipped = (count: number, of = 10) => Array.from({ length: of }, (_, i) => i < count)
+    expect(shape()).toEqual([
+      { skippable: false, height: 'auto 7000px', blocks: skipped(10) },
+      { skippable: false, height: 'auto 7000px', blocks: skipped(8) },
+    ])
+    const [first, second] = sections()
+
+    await paged.loadMore()
+    await nextTick()
+    expect(shape()).toEqual([
+      { skippable: true, height: 'auto 7000px', blocks: skipped(10) },
+      { skippable: false, height: 'auto 7000px', blocks: skipped(9) },
+      { skippable: false, height: 'auto 700px', blocks: [false] },
+    ])
+    expect(sections()[0]).toBe(first)
+    expect(sections()[1]).toBe(second)
+    expect([...drawn.keys()].sort((x, y) => x - y)).toEqual(rowsFrom(200, 10).map((r) => r.id))
+    expect([...root.querySelectorAll<HTMLElement>('p')].map((p) => Number(p.dataset.index))).toEqual(rowsFrom(0, 210).map((r) => r.id))
   })
 
   describe('where the browser tells when it draws a skipped box', () => {
     afterEach(() => vi.unstubAllGlobals())
-    const seenOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.list > div')].map((box) => [...box.querySelectorAll('p')].map((p) => p.dataset.seen))
+    const seenOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.list > div > div')].map((box) => [...box.querySelectorAll('p')].map((p) => p.dataset.seen))
     const drawnState = (box: Element, skipped: boolean) => box.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }))
 
-    it('the rows of a box are unseen until the box is first drawn, and stay seen; the last block is seen at once', async () => {
+    it('the rows of a box are unseen until the box is first drawn, and stay seen; the last two blocks are seen at once', async () => {
       vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', class {})
-      const { paged, root, drawn } = await drawList(30, 700)
+      const { paged, root, drawn } = await drawList(40, 700)
       const blockSeen = () => seenOf(root).map((rows) => [...new Set(rows)].join())
-      expect(blockSeen()).toEqual(['false', 'false', 'true'])
+      expect(blockSeen()).toEqual(['false', 'false', 'true', 'true'])
 
-      const boxes = [...root.querySelectorAll('.list > div')]
+      const boxes = [...root.querySelectorAll('.list > div > div')]
       drawnState(boxes[1]!, false)
       await nextTick()
-      expect(blockSeen()).toEqual(['false', 'true', 'true'])
+      expect(blockSeen()).toEqual(['false', 'true', 'true', 'true'])
       expect([...drawn.keys()]).toEqual(rowsFrom(10, 10).map((r) => r.id))
 
       drawnState(boxes[1]!, true)
       await paged.loadMore()
       await nextTick()
-      expect(blockSeen()).toEqual(['false', 'true', 'true', 'true'])
+      expect(blockSeen()).toEqual(['false', 'true', 'true', 'true', 'true'])
     })
 
     it('without a block height every row is seen', async () => {

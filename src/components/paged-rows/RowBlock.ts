@@ -1,4 +1,5 @@
 import { computed, defineComponent, Fragment, h, ref, watch, type PropType } from 'vue'
+import { boxProps } from './box'
 
 /** Whether the browser says when a skipped box is drawn; without it every box counts as seen. */
 const tellsSkipping = () => typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window
@@ -33,11 +34,7 @@ export default defineComponent({
     })
     return () => {
       if (props.height === undefined) return h(Fragment, rows.value)
-      const box = {
-        class: { 'paged-rows-block': props.skippable },
-        style: { containIntrinsicSize: `auto ${props.height}px` },
-        onContentvisibilityautostatechange: seen.value ? undefined : onStateChange,
-      }
+      const box = { ...boxProps(props.height, props.skippable), onContentvisibilityautostatechange: seen.value ? undefined : onStateChange }
       return h('div', box, rows.value)
     }
   },
