@@ -10,6 +10,8 @@ export interface StubControl {
   script(rule: ScriptRule | ScriptRule[]): Promise<void>
   /** The action calls received since the last reset, optionally of one path (`/Mini/...`). */
   requests(path?: string): Promise<RecordedRequest[]>
+  /** A date as the seed writes it (`2026-12-26 09:00`), as the stub serves it now: moved to the stub's today. */
+  seedDate(text: string): Promise<string>
   /** The SMS codes "sent": mobile → code. */
   sms(): Promise<Record<string, string>>
   /** Changes fields of the version record (`{ code: 33 }` makes the app outdated). */

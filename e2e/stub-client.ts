@@ -1,3 +1,4 @@
+import { shiftDateText } from '../stub-server/seed-dates'
 import type { StubControl } from './journey'
 
 export function stubControl(origin: string): StubControl {
@@ -14,6 +15,10 @@ export function stubControl(origin: string): StubControl {
     async requests(path) {
       const all = await control<Awaited<ReturnType<StubControl['requests']>>>('GET', '/__stub/requests')
       return path === undefined ? all : all.filter((r) => r.path === path)
+    },
+    async seedDate(text) {
+      const { seedShiftDays } = await control<{ seedShiftDays: number }>('GET', '/__stub/clock')
+      return shiftDateText(text, seedShiftDays)
     },
     sms: () => control('GET', '/__stub/sms'),
     setVersion: (record) => control('POST', '/__stub/version', record),

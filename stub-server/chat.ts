@@ -1,4 +1,5 @@
 // The chat messages of the seed's conversations, as the chat page and its controls read and write them.
+import { clockText } from './clock'
 import { sideOf, type ConversationSeed } from './conversations'
 import type { Store } from './store'
 import type { UserRecord } from './types'
@@ -44,7 +45,6 @@ export function meetingOf(store: Store, user: UserRecord, meetingId: unknown): C
     .find((c) => c.id === id && (c.user_id === user.user_id || c.surveyor_id === user.user_id))
 }
 
-const clock = (at = new Date()) => `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`
 
 /** Stores a message from one of the two people; the other side's list shows it as new. */
 export function storeMessage(store: Store, meeting: ConversationSeed, sender: UserRecord, type: 1 | 2, text: string): ChatMessageSeed {
@@ -55,7 +55,7 @@ export function storeMessage(store: Store, meeting: ConversationSeed, sender: Us
     sender_id: sender.user_id,
     type,
     text,
-    time: clock(),
+    time: clockText(),
     timeShow: false,
   }
   all.push(message)

@@ -2,7 +2,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { meetingOf, storeMessage } from './chat'
 import type { ChatSocket } from './chat-socket'
+import { minuteText } from './clock'
 import { isPlainObject, readBody, sendJson } from './http'
+import { SEED_DAY } from './seed-dates'
 import { publicUser, type Store } from './store'
 import type { ScriptRule, VersionRecord } from './types'
 
@@ -66,6 +68,8 @@ export async function runControl({ store, chat }: { store: Store; chat: ChatSock
     }
     case 'GET /__stub/requests':
       return sendJson(res, 200, store.requests)
+    case 'GET /__stub/clock':
+      return sendJson(res, 200, { now: minuteText(), seedDay: SEED_DAY, seedShiftDays: store.seedShiftDays })
     case 'GET /__stub/sms':
       return sendJson(res, 200, Object.fromEntries(store.sms))
     case 'POST /__stub/version':

@@ -1,4 +1,5 @@
 // Seed records that the handlers of several pages read.
+import { dayDigits } from './clock'
 import type { Store } from './store'
 
 export interface NoticeSeed {
@@ -206,8 +207,7 @@ export function customersOf(store: Store, surveyorId: number): SurveyorCustomerS
 }
 
 /** The next appointment id and its number. */
-export function nextReservationNumber(rows: ReservationRow[], today: Date): { id: number; order_no: string } {
+export function nextReservationNumber(rows: ReservationRow[]): { id: number; order_no: string } {
   const id = rows.reduce((max, r) => Math.max(max, r.id), 100) + 1
-  const day = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
-  return { id, order_no: `YY${day}${String(id).padStart(4, '0')}` }
+  return { id, order_no: `YY${dayDigits()}${String(id).padStart(4, '0')}` }
 }

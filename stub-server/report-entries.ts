@@ -1,3 +1,4 @@
+import { secondText } from './clock'
 import { fullAddress, text } from './fields'
 import type { ActionContext, ApiReply, RequestBody } from './types'
 
@@ -17,11 +18,6 @@ export interface ReportSeed {
 const TEXT_LIMIT = 150
 const PICTURE_LIMIT = 3
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /**
  * What the complaint and the feedback pages do with their entries, over one seed table each:
@@ -45,7 +41,7 @@ function reportEntries(table: string, pictureField: string, address: (full: stri
       if (pictures.length > PICTURE_LIMIT) return ctx.fail(`最多上传${PICTURE_LIMIT}张图片`)
       const rows = entries(ctx)
       const id = rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
-      rows.push({ id, user_id: user.user_id, title, context, reply: '', add_time: now(), pictures: pictures as string[] })
+      rows.push({ id, user_id: user.user_id, title, context, reply: '', add_time: secondText(), pictures: pictures as string[] })
       return ctx.ok('提交成功')
     },
 

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { seedShiftDays, shiftSeedDates } from './seed-dates'
 import type { RecordedRequest, ScriptRule, SeedData, UserRecord, VersionRecord } from './types'
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -28,6 +29,8 @@ export class Store {
   /** Mobile → the last code "sent" to it. */
   readonly sms = new Map<string, string>()
   readonly requests: RecordedRequest[] = []
+  /** Whole days the seed's dates were moved by at the last reset: the seed's day to the clock's today. */
+  seedShiftDays = 0
   private readonly scripts = new Map<string, ScriptRule[]>()
   private readonly seedTexts = readSeedTexts()
 
@@ -38,6 +41,8 @@ export class Store {
   reset(): void {
     const data: Record<string, unknown> = {}
     for (const [name, text] of this.seedTexts) data[name] = JSON.parse(text)
+    this.seedShiftDays = seedShiftDays()
+    shiftSeedDates(data, this.seedShiftDays)
     this.data = data as SeedData
     this.sessions.clear()
     this.sms.clear()

@@ -1,14 +1,29 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { setClock } from './clock'
+import { SEED_DAY } from './seed-dates'
 import { startStub, type StubServer } from './server'
 
-/** A stub server for the handler tests of a file: started once, seed data again before each test. */
+/** Noon of the seed's own day: the seed's dates stand as written, whatever the machine's day. */
+export const SEED_NOON = `${SEED_DAY}T12:00:00`
+
+/**
+ * A stub server for the handler tests of a file: started once, seed data again before each test, its clock
+ * fixed at the seed's own noon (a test that needs another day or hour sets it, then resets the store).
+ */
 export function useTestStub() {
   let stub: StubServer
   beforeAll(async () => {
+    setClock(SEED_NOON)
     stub = await startStub({ port: 0 })
   })
-  afterAll(() => stub.close())
-  beforeEach(() => stub.store.reset())
+  afterAll(async () => {
+    await stub.close()
+    setClock()
+  })
+  beforeEach(() => {
+    setClock(SEED_NOON)
+    stub.store.reset()
+  })
 
   return {
     get stub() {

@@ -1,4 +1,5 @@
 // Appointments as the surveyor's pages see them: the distance from the surveyor and the customer's name and phone.
+import { minuteText } from './clock'
 import { text } from './fields'
 import { reservations, STATUS_VALUES, type ReservationRow } from './records'
 import type { ActionContext, ActionHandler, ApiReply, UserRecord } from './types'
@@ -44,12 +45,6 @@ export function surveyorReservation(ctx: ActionContext, surveyor: UserRecord, id
   return reservations(ctx.store).find((r) => String(r.id) === text(id) && r.surveyor_id === surveyor.user_id)
 }
 
-/** "yyyy-mm-dd hh:MM" of now, as the progress times are written. */
-export function nowText(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
 
 export const ONLY_SURVEYORS = '仅量体师可操作'
 export const NOT_YOURS = '预约单不存在'
@@ -98,7 +93,7 @@ export function visitCodeActions<R extends CodedVisit>(rules: VisitCodeRules<R>)
     setStarCode: onOwnVisit((row, code, ctx) => {
       if (!rules.startable(row)) return ctx.fail('当前状态无需开始码')
       if (code !== row.start_code) return ctx.fail(WRONG_CODE)
-      const now = nowText()
+      const now = minuteText()
       Object.assign(row, { service: 1, reach_time: row.reach_time || now, visit_confirm_time: now })
       return ctx.ok('上门服务已开始')
     }),

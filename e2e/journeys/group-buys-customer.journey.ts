@@ -27,7 +27,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await first.getByRole('button', { name: '订单列表' }).click()
   await onRoute(page, '/packageC/pages/order-list/index')
   await frame(page).getByText('2 林晓风').waitFor()
-  await frame(page).getByText('接单时间：2026-12-26 09:00').waitFor()
+  await frame(page).getByText(`接单时间：${await stub.seedDate('2026-12-26 09:00')}`).waitFor()
   await screenshot('orders')
   await page.goBack()
   await onRoute(page, LIST)

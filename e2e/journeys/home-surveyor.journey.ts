@@ -28,7 +28,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await home.locator('.notice-roll').click()
   const dialog = page.locator('.van-dialog:visible')
   await dialog.getByText('客户尺寸待确认').waitFor()
-  await dialog.getByText('时间：2024-06-06 14:20').waitFor()
+  await dialog.getByText(`时间：${await stub.seedDate('2024-06-06 14:20')}`).waitFor()
   await screenshot('surveyor-notice')
   const confirm = dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' }))
   // Vant's accents take the app's brand colour, not Vant's blue.

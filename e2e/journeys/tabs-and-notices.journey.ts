@@ -68,7 +68,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await page.getByText('夏季面料上新：亚麻与真丝系列').click()
   await page.locator('.rich-text').getByText('十二款').waitFor()
   await onRoute(page, '/pages/notice-details/index')
-  await page.getByText('2024-05-21 14:05').waitFor()
+  await page.getByText(await stub.seedDate('2024-05-21 14:05')).waitFor()
   const picture = page.locator('.rich-text img').first()
   assert.equal(await picture.getAttribute('style'), 'width: 100%;')
   assert.equal(await picture.getAttribute('width'), null)

@@ -1,10 +1,9 @@
 import { fenOf, yuanOf } from '../checkout'
+import { minuteText } from '../clock'
 import { MOBILE, text } from '../fields'
 import { defineActions } from '../types'
 import { withdrawalsOf } from '../withdrawals'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 export default defineActions({
   withdrawalPage: (_body, ctx) => {
@@ -25,7 +24,7 @@ export default defineActions({
     const number = text(body.number)
     if (!text(body.account_name) || !text(body.bank) || !number || !MOBILE.test(text(body.phone))) return ctx.fail('请完善账户信息')
     balance.distribut_money_can = yuanOf(fenOf(balance.distribut_money_can) - price)
-    seed.log.unshift({ user_id: user.user_id, price: yuanOf(price), name: `${text(body.bank)} ${number}`, add_time: stamp(new Date()) })
+    seed.log.unshift({ user_id: user.user_id, price: yuanOf(price), name: `${text(body.bank)} ${number}`, add_time: minuteText() })
     return ctx.ok('提现申请已提交')
   },
 })

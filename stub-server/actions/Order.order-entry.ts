@@ -1,4 +1,5 @@
 import { orders } from '../checkout'
+import { minuteText } from '../clock'
 import { text } from '../fields'
 import { changeableOrder, orderTotal, readEntry, savedCrafts, seededEntry, type EnteredOrder, type SavedEntry } from '../order-entry'
 import { ORDER_STATUS } from '../records'
@@ -10,7 +11,6 @@ function urgency(entry: SavedEntry) {
   return { urgent_date: Number(entry.technology.urgent_data) || 0, urgent_price: text(entry.technology.urgent_price) }
 }
 
-const now = () => new Date().toISOString().slice(0, 16).replace('T', ' ')
 
 export default defineActions({
   /** Saves a new unpaid custom order for the wearer (the customer themself, or the customer a surveyor visits). */
@@ -36,7 +36,7 @@ export default defineActions({
       pic_path: text(entry.basic.pic_path),
       order_sn: `ZH${orderId}`,
       type: entry.basic.reservation_id ? '上门量体定制' : '远程定制',
-      add_time: now(),
+      add_time: minuteText(),
       position_type: entry.basic.position_type === '2' ? 2 : 1,
       ...urgency(entry),
       ...(Number(entry.basic.reservation_id) ? { reservation_id: Number(entry.basic.reservation_id) } : {}),

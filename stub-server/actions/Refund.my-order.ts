@@ -1,5 +1,6 @@
 import { wholeNumber } from '../catalogue'
 import { bankCards, nextId, payments } from '../checkout'
+import { minuteText } from '../clock'
 import { text } from '../fields'
 import { ownOrder, REFUND_STATUS } from '../order-tracking'
 import { nextReservationNumber, ORDER_STATUS, reservations } from '../records'
@@ -61,7 +62,7 @@ export default defineActions({
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(time)) return ctx.fail('请选择上门时间')
     if (!isCoordinate(body.lng) || !isCoordinate(body.lat)) return ctx.fail('上门地址的位置无效')
     const rows = reservations(ctx.store)
-    const { id, order_no } = nextReservationNumber(rows, new Date())
+    const { id, order_no } = nextReservationNumber(rows)
     rows.push({
       id,
       order_no,
@@ -79,7 +80,7 @@ export default defineActions({
       lng: Number(body.lng),
       lat: Number(body.lat),
       city_id: 310100,
-      add_time: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      add_time: minuteText(),
       receiving_orders_time: '',
       set_out_time: '',
       reach_time: '',

@@ -1,9 +1,10 @@
+import { minuteText } from '../clock'
 import { NOT_FOUND, customerRow, ownReservation } from '../appointments'
 import { text } from '../fields'
 import { surveyorVisit } from '../group-buys'
 import { reservations } from '../records'
 import { defineActions, type ActionContext, type UserRecord } from '../types'
-import { NOT_YOURS, ONLY_SURVEYORS, nowText, positionOf, requireSurveyor, surveyorReservation, surveyorRow, visitCodeActions } from '../visits'
+import { NOT_YOURS, ONLY_SURVEYORS, positionOf, requireSurveyor, surveyorReservation, surveyorRow, visitCodeActions } from '../visits'
 
 function surveyorRows(ctx: ActionContext, surveyor: UserRecord, status: number | null, search: string, address: unknown) {
   const from = positionOf(address)
@@ -85,7 +86,7 @@ export default defineActions({
     const row = surveyorReservation(ctx, surveyor, body.id) ?? surveyorVisit(ctx, surveyor, body.id)
     if (!row) return ctx.fail(NOT_YOURS)
     if (row.status !== 1) return ctx.fail('当前状态无法出发')
-    Object.assign(row, { status: 2, set_out_time: nowText() })
+    Object.assign(row, { status: 2, set_out_time: minuteText() })
     return ctx.ok('已出发')
   },
 
@@ -93,7 +94,7 @@ export default defineActions({
     find: surveyorReservation,
     startable: (row) => row.status === 2 && row.service !== 1,
     endable: (row) => row.status === 4,
-    end: (row) => Object.assign(row, { status: 7, handle_time: row.handle_time || nowText() }),
+    end: (row) => Object.assign(row, { status: 7, handle_time: row.handle_time || minuteText() }),
   }),
 
   /** Turns a visit under way into a group-buy visit; not for after-sales visits. */

@@ -1,3 +1,4 @@
+import { minuteText } from '../clock'
 import { text } from '../fields'
 import { defineActions } from '../types'
 import { nextReservationNumber, reservations } from '../records'
@@ -21,7 +22,7 @@ export default defineActions({
       return ctx.fail('未找到该身份识别码的量体师')
     }
     const rows = reservations(ctx.store)
-    const { id, order_no } = nextReservationNumber(rows, new Date())
+    const { id, order_no } = nextReservationNumber(rows)
     rows.push({
       id,
       order_no,
@@ -39,7 +40,7 @@ export default defineActions({
       lng: address[0],
       lat: address[1],
       city_id: 310100,
-      add_time: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      add_time: minuteText(),
       named_code: namedCode,
       receiving_orders_time: '',
       set_out_time: '',

@@ -1,7 +1,8 @@
+import { minuteText, now } from '../clock'
 import { text } from '../fields'
 import { reservations } from '../records'
 import { defineActions } from '../types'
-import { NOT_YOURS, ONLY_SURVEYORS, distanceKm, nowText, positionOf, requireSurveyor, surveyorRow } from '../visits'
+import { NOT_YOURS, ONLY_SURVEYORS, distanceKm, positionOf, requireSurveyor, surveyorRow } from '../visits'
 
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
@@ -30,7 +31,7 @@ export default defineActions({
       .sort((a, b) => a.distance - b.distance)
     const size = Math.max(1, Number(body.size) || 10)
     const page = Math.max(1, Number(body.page) || 1)
-    const recent = new Date(Date.now() - 3 * 24 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ')
+    const recent = minuteText(new Date(now().getTime() - 3 * 24 * 3600 * 1000))
     return ctx.ok('获取成功', {
       list: matching.slice((page - 1) * size, page * size),
       count: matching.filter((r) => r.add_time >= recent).length,
@@ -48,7 +49,7 @@ export default defineActions({
     Object.assign(row, {
       surveyor_id: surveyor.user_id,
       status: 1,
-      receiving_orders_time: nowText(),
+      receiving_orders_time: minuteText(),
       // The codes the customer will show at the door.
       start_code: row.start_code || `${row.id}1`,
       end_code: row.end_code || `${row.id}9`,
