@@ -4,7 +4,7 @@ import type { Reservation } from '@/api/reservation'
 import type { RecordId } from '@/api/shared'
 import type { SurveyorCard } from '@/api/users'
 import { isPlainObject } from '@/utils/reply'
-import { useLatest } from './use-latest'
+import { STALE, useLatest } from './use-latest'
 
 /** An appointment as a customer's page holds it; `surveyor` is the card, or null when nobody has taken it. */
 export type AppointmentDetails = Omit<Partial<Reservation>, 'surveyor'> & { surveyor: Partial<SurveyorCard> | null }
@@ -25,6 +25,7 @@ export function useAppointmentDetails() {
 
   async function getDetails(body: { id: RecordId } & Record<string, unknown>): Promise<void> {
     const reply = await latest.run(() => detail({ ...body }))
+    if (reply === STALE) return
     const record = isPlainObject(reply.list) ? (reply.list as Partial<Reservation>) : {}
     details.value = { ...record, surveyor: cardOf(record) } as AppointmentDetails
   }

@@ -2,7 +2,7 @@ import { nextTick, ref } from 'vue'
 import type { CatalogueCategory } from '@/api/goods'
 import type { ApiReply } from '@/config/request'
 import { getSystemInfoSync } from '@/kit/system'
-import { useLatest } from './use-latest'
+import { STALE, useLatest } from './use-latest'
 import { isSet, rowsOf } from '@/utils/reply'
 
 /** Catalogue lists wait this long (ms) at the bottom of their column before they load the next page. */
@@ -54,6 +54,7 @@ export function useCategoryColumn(options: CategoryColumnOptions) {
   async function loadSecondary(item: CatalogueCategory): Promise<void> {
     if (!isSet(item.is_category)) return
     const reply = await latestSecondary.run(() => options.fetchSecondary(item.id))
+    if (reply === STALE) return
     secondaryCate.value = rowsOf<CatalogueCategory>(reply.data)
   }
 

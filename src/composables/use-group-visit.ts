@@ -10,7 +10,7 @@ import { parsePositionPair } from '@/utils/group-buy'
 import { progressSteps } from '@/utils/reservation'
 import { positionPair, OPENING_POSITION } from './position-gate'
 import { useChatOpener } from './use-chat-opener'
-import { useLatest } from './use-latest'
+import { STALE, useLatest } from './use-latest'
 import { useMaskedCall } from './use-masked-call'
 
 /** A group-buy visit as its pages draw it: every part present, even when the reply lacks it. */
@@ -61,6 +61,7 @@ export function useGroupVisit() {
     const body = { id: String(query.id ?? ''), address: parsePositionPair(query.address, positionPair(OPENING_POSITION)) }
     try {
       const reply = await latest.run(() => groupOrderDetail(body, { custom: { catch: true } }))
+      if (reply === STALE) return
       details.value = shown(reply.data)
     } catch (error) {
       // A failure reply was toasted by the reply rules; the cards stay empty.

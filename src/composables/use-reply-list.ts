@@ -4,7 +4,7 @@ import { navigateTo, type RoutePath } from '@/config/navigation'
 import type { ReplyListBody, ReplyStatus, ReportEntry } from '@/api/report'
 import type { ApiReply } from '@/config/request'
 import { rowsOf } from '@/utils/reply'
-import { useLatest } from './use-latest'
+import { STALE, useLatest } from './use-latest'
 
 /** The tabs of a list by reply state, in this order. */
 export const REPLY_TABS: ReadonlyArray<{ name: string; status: ReplyStatus }> = [
@@ -32,6 +32,7 @@ export function useReplyList(ctx: PageContext, options: ReplyListOptions) {
   async function getList(): Promise<void> {
     const status = REPLY_TABS[active.value].status
     const reply = await latest.run(() => options.fetch({ status }))
+    if (reply === STALE) return
     list.value = rowsOf<ReportEntry>(reply.data)
   }
 

@@ -4,7 +4,7 @@ import type { Reservation } from '@/api/reservation'
 import type { RecordId } from '@/api/shared'
 import type { CustomerCard } from '@/api/users'
 import { isPlainObject } from '@/utils/reply'
-import { useLatest } from './use-latest'
+import { STALE, useLatest } from './use-latest'
 
 /** An appointment as the surveyor's pages hold it: `user`, the customer, is always a card (empty when missing). */
 export type SurveyorAppointment = Omit<Partial<Reservation>, 'user'> & { user: Partial<CustomerCard> }
@@ -25,6 +25,7 @@ export function useSurveyorAppointment() {
 
   async function getDetails(body: { id: RecordId } & Record<string, unknown>): Promise<void> {
     const reply = await latest.run(() => detail({ ...body }))
+    if (reply === STALE) return
     details.value = surveyorAppointment(reply.list)
   }
 

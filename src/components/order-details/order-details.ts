@@ -4,7 +4,7 @@ import { showToast } from '@/kit/feedback'
 import { navigateTo, type RoutePath } from '@/config/navigation'
 import { detail, type CraftItem, type EmbroideryEntry, type OrderDetail } from '@/api/order'
 import { useChatOpener } from '@/composables/use-chat-opener'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { toFen } from '@/utils/money'
 import { isPlainObject, isSet, rowsOf } from '@/utils/reply'
 
@@ -60,6 +60,7 @@ export function useOrderDetails(ctx: PageContext, options: OrderDetailsOptions) 
 
   async function getDetails(): Promise<void> {
     const reply = await loads.run(() => detail({ ...query, id: query.id ?? '' }))
+    if (reply === STALE) return
     const read = readDetails(reply.data)
     details.value = read.details
     embroidery.value = read.embroidery

@@ -10,7 +10,7 @@ import { againPay, confirmPay, getList } from '@/api/bank'
 import type { PaymentType, PrepayReply } from '@/api/order'
 import type { BankCard } from '@/api/bank'
 import type { RecordId } from '@/api/shared'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { isEmptyValue, rowsOf } from '@/utils/reply'
 
@@ -66,6 +66,7 @@ export function usePaymentFlow(ctx: PageContext, options: PaymentFlowOptions) {
 
   async function getBankCardList(): Promise<void> {
     const reply = await cardLoads.run(() => getList())
+    if (reply === STALE) return
     bankCardList.value = rowsOf<BankCard>(reply.data)
     // A card unbound meanwhile is no longer a choice.
     if (cardId.value !== null && !bankCardList.value.some((card) => String(card.id) === String(cardId.value))) cardId.value = null

@@ -35,9 +35,23 @@ export interface Feedback {
 }
 
 let impl: Feedback | null = null
+/** The page whose indicator is showing (see `ownLoadingBy`); null when none is, or it has no page. */
+let loadingOwner: unknown = null
+let ownerNow: () => unknown = () => null
 
 export function useFeedback(next: Feedback): void {
   impl = next
+  loadingOwner = null
+}
+
+/** Tells which page an indicator shown now belongs to: the page stack answers the page being set up or on top. */
+export function ownLoadingBy(source: () => unknown): void {
+  ownerNow = source
+}
+
+/** The page has left: the indicator it showed goes with it, so that it is not left over the page below. */
+export function hideLoadingOf(page: unknown): void {
+  if (impl && loadingOwner !== null && loadingOwner === page) hideLoading()
 }
 
 function current(): Feedback {
@@ -45,12 +59,20 @@ function current(): Feedback {
   return impl
 }
 
-export const showToast = (options: ToastOptions | string): void =>
+export function showToast(options: ToastOptions | string): void {
+  // The toast takes the indicator's place.
+  loadingOwner = null
   current().toast(typeof options === 'string' ? { title: options, icon: 'none' } : options)
+}
 export const showModal = (options: ModalOptions): Promise<ModalResult> => current().modal(options)
-export const showLoading = (options: LoadingOptions | string): void =>
+export function showLoading(options: LoadingOptions | string): void {
+  loadingOwner = ownerNow() ?? null
   current().showLoading(typeof options === 'string' ? { title: options, mask: true } : options)
-export const hideLoading = (): void => current().hideLoading()
+}
+export function hideLoading(): void {
+  loadingOwner = null
+  current().hideLoading()
+}
 export const showActionSheet = (itemList: string[]): Promise<number | null> => current().actionSheet(itemList)
 
 /** A reply's `msg` as a toast in place of the loading indicator; with nothing to say, the indicator still goes. */

@@ -1,4 +1,5 @@
 import { effectScope, markRaw, reactive, type EffectScope } from 'vue'
+import { hideLoadingOf } from '../feedback'
 import { emptyHooks, type PageContext, type PageDefinition, type PageHooks } from './define'
 import type { Query } from './url'
 
@@ -43,6 +44,13 @@ interface Internal {
 
 const internals = new WeakMap<PageInstance, Internal>()
 let nextId = 1
+/** The page whose setup is running, if any. */
+let settingUp: PageInstance | null = null
+
+/** The page whose setup is running: what it shows belongs to it, not to the page on top. */
+export function pageInSetup(): PageInstance | null {
+  return settingUp
+}
 
 /** Runs one life-cycle hook of a page; answers what each registered function returned. */
 export function runHooks<K extends keyof PageHooks>(page: PageInstance, name: K, ...args: Parameters<PageHooks[K][number]>) {
@@ -67,7 +75,14 @@ export function createPage(path: string, query: Query, settings: RouteSettings, 
     ready: false,
   }) as PageInstance
   const ctx = pageContext(page, internal)
-  const publicObject = internal.scope.run(() => reactive(def.setup(ctx)))!
+  const outer = settingUp
+  settingUp = page
+  let publicObject: object
+  try {
+    publicObject = internal.scope.run(() => reactive(def.setup(ctx)))!
+  } finally {
+    settingUp = outer
+  }
   ;(page as { vm: object }).vm = publicObject
   ;(page as { $vm: object }).$vm = publicObject
   internals.set(page, internal)
@@ -130,6 +145,7 @@ export function closePage(page: PageInstance): void {
 export function discardPage(page: PageInstance): void {
   const internal = internals.get(page)
   if (!internal) return
+  hideLoadingOf(page)
   internal.closed = true
   internal.timers.forEach(clearTimeout)
   internal.intervals.forEach(clearInterval)

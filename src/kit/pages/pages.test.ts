@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { pushBackHandler, clearBackHandlers } from '@/kit/back'
+import { showLoading, showToast, useFeedback } from '@/kit/feedback'
+import { createFeedbackDouble, type FeedbackDouble } from '@/kit/feedback/double'
 import { useDebugLog } from '@/kit/log'
 import { getStorageSync, memoryBackend, setStorageSync, useStorageBackend, type StorageKey } from '@/kit/storage'
 import {
@@ -162,6 +164,64 @@ describe('page stack', () => {
     await navigateTo('/pages/b/index')
     expect(pressBack()).toBe(true)
     expect(routes()).toEqual(['a', 'keep'])
+  })
+})
+
+describe('the loading indicator of a page that leaves', () => {
+  /** A page whose load never comes back: it shows its indicator on load, or already in its setup. */
+  const hung = (inSetup: boolean) =>
+    definePage((ctx) => {
+      if (inSetup) showLoading('加载中')
+      else ctx.onLoad(() => showLoading('加载中'))
+      return {}
+    })
+  let feedback: FeedbackDouble
+
+  beforeEach(() => {
+    feedback = createFeedbackDouble()
+    useFeedback(feedback.double)
+    const pages: Record<string, PageDefinition> = {
+      ...defs,
+      '/pages/hung/index': hung(false),
+      '/pages/hung-setup/index': hung(true),
+      '/pages/reloads/index': definePage((ctx) => (ctx.onShow(() => showLoading('刷新中')), {})),
+    }
+    installRoutes(
+      [{ path: '/pages/index/index', tab: true }, { path: '/pages/mine/index', tab: true }, ...['a', 'hung', 'hung-setup', 'reloads'].map((name) => ({ path: `/pages/${name}/index` }))],
+      (path) => Promise.resolve(pages[path] ?? null),
+    )
+  })
+
+  it.each([
+    ['back', () => void navigateBack()],
+    ['a redirect', () => redirectTo('/pages/a/index')],
+    ['a relaunch', () => reLaunch('/pages/a/index')],
+    ['a tab switch', () => switchTab('/pages/mine/index')],
+    ['a page pushed over it', () => navigateTo('/pages/a/index')],
+  ])('goes when the page that showed it leaves by %s', async (_, leave) => {
+    for (const page of ['/pages/hung/index', '/pages/hung-setup/index']) {
+      await reLaunch('/pages/index/index')
+      await navigateTo(page)
+      expect(feedback.state.loading).toBe('加载中')
+      await leave()
+      expect(feedback.state.loading).toBeNull()
+    }
+  })
+
+  it('leaves the indicator of the page that comes into sight and shows one of its own', async () => {
+    await reLaunch('/pages/reloads/index')
+    await navigateTo('/pages/hung/index')
+    expect(feedback.state.loading).toBe('加载中')
+    navigateBack()
+    expect(feedback.state.loading).toBe('刷新中')
+  })
+
+  it('that a toast replaced leaves the toast as it is', async () => {
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/hung/index')
+    showToast('网络错误')
+    navigateBack()
+    expect(feedback.state.toast).toBe('网络错误')
   })
 })
 

@@ -3,7 +3,8 @@ import { debugLog } from '../log'
 import { consumeBack } from '../back'
 import { watchStorageReads } from '../storage'
 import type { PageDefinition } from './define'
-import { closePage, createPage, discardPage, runHooks, type PageInstance, type RouteSettings } from './instance'
+import { hideLoadingOf, ownLoadingBy } from '../feedback'
+import { closePage, createPage, discardPage, pageInSetup, runHooks, type PageInstance, type RouteSettings } from './instance'
 import { parseUrl, resolvePath } from './url'
 
 export type { PageInstance, RouteSettings } from './instance'
@@ -45,6 +46,7 @@ let launches = 0
 export function installRoutes(table: readonly RouteSettings[], loader: ModelLoader, options: { readyWithoutView?: boolean } = {}) {
   routes = new Map(table.map((r) => [r.path, r]))
   loadModel = loader
+  ownLoadingBy(() => pageInSetup() ?? currentPage())
   readyWithoutView = options.readyWithoutView ?? true
 }
 
@@ -112,9 +114,15 @@ export function markReady(page: PageInstance) {
   runHooks(page, 'ready')
 }
 
+/** A page goes out of sight: its hide hooks run and the indicator it showed goes. */
+function hide(page: PageInstance) {
+  runHooks(page, 'hide')
+  hideLoadingOf(page)
+}
+
 function hideTop() {
   const top = currentPage()
-  if (top) runHooks(top, 'hide')
+  if (top) hide(top)
 }
 
 /** Push a page. Tab pages are reached only by `switchTab` or `reLaunch`. */
@@ -168,7 +176,7 @@ export function navigateBack(delta = 1): boolean {
   const n = Math.min(Math.max(1, delta), stack.length - 1)
   for (let i = 0; i < n; i++) {
     const top = stack.pop()!
-    if (top.settings.tab) runHooks(top, 'hide')
+    if (top.settings.tab) hide(top)
     else closePage(top)
   }
   show(currentPage()!)

@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { countClothing, getLastOrderSize, mateSize, saveSize, sizePage } from '@/api/goods'
 import type { LastFootSizes, SizePosition, SizeRecordForm, SizeSuggestion } from '@/api/goods'
 import { sizeGoods, type SavedFootwearSizes } from '@/api/order'
-import { useLatest, type Latest } from '@/composables/use-latest'
+import { STALE, useLatest, type Latest } from '@/composables/use-latest'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import type { SizeTableData, SizeTableRow, TableChangeEvent, TablePictureEvent } from '@/components/my-table/table'
 import { rowsOf } from '@/utils/reply'
@@ -122,6 +122,7 @@ export default definePage((ctx) => {
         sex: q.sex,
       }),
     )
+    if (reply === STALE) return
     tableData[`${stem}.data`] = reply.data ?? ''
   }
 

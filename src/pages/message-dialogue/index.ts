@@ -13,7 +13,7 @@ import type { AppointmentChangeCard, ChatMessage, ChatPage, ChatPartner } from '
 import { confirmEditOrder } from '@/api/reservation'
 import type { RecordId } from '@/api/shared'
 import { upload } from '@/api/upload'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { useMaskedCall } from '@/composables/use-masked-call'
 import { picturePickerAllowed } from '@/composables/use-picture-field'
 import { useSubmitLock } from '@/composables/use-submit-lock'
@@ -83,6 +83,8 @@ export default definePage((ctx) => {
       loading.value = false
       return
     }
+    // The load that took its place holds `loading` now.
+    if (reply === STALE) return
     const data: Partial<ChatPage> = isPlainObject(reply.data) ? reply.data : {}
     user.value = isPlainObject(data.user) ? (data.user as ChatPartner) : {}
     ctx.setTitle(textOf(user.value.real_name))

@@ -6,7 +6,7 @@ import { getShape, type BodyShapeOptions } from '@/api/users'
 import { navigateBack, navigateTo, type RoutePath } from '@/config/navigation'
 import { closeOnBack } from '@/components/back-close'
 import { useFormRules } from '@/composables/use-form-rules'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { usePictureField } from '@/composables/use-picture-field'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
@@ -295,6 +295,7 @@ export default definePage((ctx) => {
   async function setUrgentPrice(): Promise<void> {
     try {
       const reply = await urgent.run(() => countUrgentPrice({ num: String(form.technology.urgent_data ?? ''), goods_id: form.basic.goods_id }))
+      if (reply === STALE) return
       form.technology.urgent_price = reply.price ?? 0
     } catch (error) {
       if (error instanceof TransportError) debugLog('[order-entry] no surcharge', error.errMsg)

@@ -11,7 +11,7 @@ import {
 } from '@/api/goods'
 import type { UserRecord } from '@/api/users'
 import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn } from '@/composables/use-category-column'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { definePage, type Query } from '@/kit/pages'
 import { navigateTo, type RoutePath } from '@/config/navigation'
@@ -93,6 +93,7 @@ export default definePage((ctx) => {
 
   async function getFilter(id: CatalogueCategory['id']): Promise<void> {
     const reply = await latestFilter.run(() => getGoodsFabricItem({ id }))
+    if (reply === STALE) return
     filter.value = rowsOf<FabricFilterGroup>(reply.data).map((g) =>
       Array.isArray(g.list) ? { ...g, list: rowsOf<NonNullable<FabricFilterGroup['list']>[number]>(g.list).map((c) => ({ ...c, checked: false })) } : g,
     )

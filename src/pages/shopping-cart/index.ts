@@ -7,7 +7,7 @@ import { unpaidOrderList, type UnpaidOrder } from '@/api/order'
 import type { RecordId } from '@/api/shared'
 import type { TabbarPlace } from '@/components/my-tabbar/tabbar'
 import { useBadge } from '@/composables/use-badge'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { fenToYuan, toFen } from '@/utils/money'
 import { rowsOf } from '@/utils/reply'
 
@@ -33,6 +33,7 @@ export default definePage((ctx) => {
 
   async function getList(): Promise<void> {
     const reply = await loads.run(() => unpaidOrderList())
+    if (reply === STALE) return
     list.value = rowsOf<UnpaidOrder>(reply.list)
     // Orders that have left the cart (paid, cancelled) are not paid for again.
     checked.value = checked.value.filter((id) => list.value.some((row) => sameId(id, row.order_id)))

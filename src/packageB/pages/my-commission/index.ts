@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { distributionOrder } from '@/api/member'
 import type { CommissionOrderRow } from '@/api/member'
 import { definePage } from '@/kit/pages'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { DISTRIBUTION_ORDER_TABS, SURVEYOR_MARKERS, markerOf, useCommissionHead } from '@/components/commission/commission'
 import { rowsOf } from '@/utils/reply'
 
@@ -18,6 +18,7 @@ export default definePage((ctx) => {
   async function getList(): Promise<void> {
     const status = tabs[current.value]?.status ?? null
     const reply = await latest.run(() => distributionOrder({ status }))
+    if (reply === STALE) return
     list.value = rowsOf<CommissionOrderRow>(reply.list)
   }
 

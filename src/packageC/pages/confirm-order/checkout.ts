@@ -7,7 +7,7 @@ import { isCouponDeduction, isCouponUse, paymentOrder, prepPay } from '@/api/ord
 import type { CheckoutRow, CouponBalance, PaymentOrderReply, PaymentType } from '@/api/order'
 import type { RecordId } from '@/api/shared'
 import type { Address } from '@/api/users'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { usePaymentFlow } from '@/components/payment-flow/use-payment-flow'
 import { fenToYuan, sumYuan, toFen } from '@/utils/money'
 import { isEmptyValue, isPlainObject, rowsOf } from '@/utils/reply'
@@ -114,6 +114,7 @@ export function defineCheckoutPage() {
 
     async function getOrder(): Promise<void> {
       const reply = await summaries.run(() => paymentOrder({ ...options.value, address_id: storedAddressId() }))
+      if (reply === STALE) return
       list.value = rowsOf<CheckoutRow>(reply.list)
       form.cart_id = (reply.cart_id as RecordId | undefined) ?? ''
       if (!addressPicked) {

@@ -3,7 +3,7 @@ import { getInfo, memberIllustrate } from '@/api/member'
 import type { LevelExplanation, MemberCard } from '@/api/member'
 import { definePage, navigateBack } from '@/kit/pages'
 import { useIdentityCodeChange } from '@/composables/use-identity-code-change'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { closeOnBack } from '@/components/back-close'
 import { isPlainObject, rowsOf } from '@/utils/reply'
 
@@ -19,6 +19,7 @@ export default definePage(() => {
 
   async function getCard(): Promise<void> {
     const reply = await cardReads.run(() => getInfo())
+    if (reply === STALE) return
     card.value = isPlainObject(reply.data) ? (reply.data as MemberCard) : {}
   }
 

@@ -8,7 +8,7 @@ import { hideLoading, showLoading, showModal, showToast, toastMsg } from '@/kit/
 import { TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
 import { definePage } from '@/kit/pages'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { useStatusTabs } from '@/composables/use-status-tabs'
 import { usePictureField } from '@/composables/use-picture-field'
 import { useSubmitLock } from '@/composables/use-submit-lock'
@@ -58,6 +58,8 @@ export default definePage((ctx) => {
     showLoading({ title: '加载中', mask: true })
     try {
       const reply = await loads.run(() => myGroupOrderList({ ...form }, CATCH))
+      // The load that took its place shows the indicator now.
+      if (reply === STALE) return
       list.value = [...list.value, ...rowsOf<CustomerGroupOrder>(reply.list).map((row) => ({ ...row, dropdown: false }))]
       hideLoading()
     } catch (error) {

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { team, teamList } from '@/api/users'
 import type { TeamMember } from '@/api/users'
 import { definePage } from '@/kit/pages'
-import { useLatest } from '@/composables/use-latest'
+import { STALE, useLatest } from '@/composables/use-latest'
 import { avatarOf } from '@/components/avatar'
 import { isPlainObject, rowsOf } from '@/utils/reply'
 
@@ -21,6 +21,7 @@ export default definePage(() => {
 
   async function getList(): Promise<void> {
     const reply = await searches.run(() => teamList({ keyword: keyword.value }))
+    if (reply === STALE) return
     const data = isPlainObject(reply.data) ? reply.data : {}
     list.value = rowsOf<TeamMember>(data.list)
     num.value = typeof data.num === 'number' || typeof data.num === 'string' ? data.num : 0
