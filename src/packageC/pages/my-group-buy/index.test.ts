@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CustomerGroupOrder } from '@/api/group'
 import { itShowsOnlyTheLatestLoad } from '@/test/list-cases'
+import { pending, transportError, type Scripted } from '@/test/server-double'
 import { createTestApp, settle } from '@/test/test-app'
 import { ORDER_DETAILS_PAGE, ORDER_LIST_PAGE } from './index'
 
@@ -79,6 +80,29 @@ describe('customer group buys: list', () => {
     expect(app.toasts).toContain('取消成功')
     await vi.advanceTimersByTimeAsync(1500)
     expect(app.server.to(LIST)).toHaveLength(2)
+  })
+
+  it.each<[string, Scripted, (page: Awaited<ReturnType<typeof openList>>['page']) => unknown]>([
+    ['a tab tap takes the place of the reload', pending, (page) => page.onTabChange(1)],
+    ['a search takes the place of the reload', pending, (page) => page.refresh()],
+    ['the reload is refused', { status: 0, msg: '系统繁忙' }, () => {}],
+    ['the reload is lost', transportError, () => {}],
+  ])('after a cancel, %s: the next cancel asks and sends again', async (_, reload, meanwhile) => {
+    const { app, page } = await openList()
+    app.server.reply(CANCEL, { status: 1, msg: '取消成功' })
+    app.server.reply(LIST, reload, { status: 1, list: ROWS })
+    void page.cancelOrder(ROWS[0])
+    await settle()
+    app.modals.at(-1)!.answer(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    meanwhile(page)
+    await settle()
+    void page.cancelOrder(ROWS[1])
+    await settle()
+    expect(app.modals).toHaveLength(2)
+    app.modals.at(-1)!.answer(true)
+    await settle()
+    expect(app.server.to(CANCEL).map((r) => r.data?.id)).toEqual([31, 32])
   })
 })
 
