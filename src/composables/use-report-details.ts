@@ -2,6 +2,7 @@ import { computed, ref, type UnwrapNestedRefs } from 'vue'
 import { navigateBack, type PageContext } from '@/kit/pages'
 import type { EntryBody, ReportEntry } from '@/api/report'
 import type { ApiReply } from '@/config/request'
+import { pictureUrl } from '@/config/config'
 import { isPlainObject } from '@/utils/reply'
 
 /** What the details view shows of an entry: its text, the reply and the picture addresses. */
@@ -26,7 +27,7 @@ export function useReportDetails(ctx: PageContext, options: ReportDetailsOptions
     if (!Array.isArray(listed)) return []
     const key = options.pictureKey
     const addresses: unknown[] = key === undefined ? listed : listed.map((item) => (isPlainObject(item) ? item[key] : undefined))
-    return addresses.filter((address): address is string => typeof address === 'string' && address !== '')
+    return addresses.map((address) => pictureUrl(typeof address === 'string' ? address : '')).filter((address) => address !== '')
   }
 
   async function getInfo(id: string): Promise<void> {

@@ -5,7 +5,10 @@ describe('pictureUrl', () => {
   it.each([
     ['/uploads/a.png', `${staticResourcesUrl}/uploads/a.png`],
     ['/static-seed/solid/e0a899.png', `${staticResourcesUrl}/static-seed/solid/e0a899.png`],
-  ])('puts a path under the static-file root: %s', (path, url) => {
+    ['https://cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['http://cdn.example:8080/a/b.png?v=2', 'http://cdn.example:8080/a/b.png?v=2'],
+    ['HTTPS://CDN.EXAMPLE/X.PNG', 'HTTPS://CDN.EXAMPLE/X.PNG'],
+  ])('puts a path under the static-file root and takes a full http(s) address as it is: %s', (path, url) => {
     expect(pictureUrl(path)).toBe(url)
   })
 
@@ -16,7 +19,11 @@ describe('pictureUrl', () => {
     ['another host after the origin', '@evil.example/x.png'],
     ['another port after the origin', ':9999/x.png'],
     ['a relative path', 'uploads/a.png'],
-    ['a full address', 'https://evil.example/x.png'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['another scheme', 'ftp://files.example/x.png'],
+    ['a scheme without a host', 'https:x.png'],
+    ['text before the scheme', ' javascript:https://cdn.example/x.png'],
     ['not text', 42 as unknown as string],
   ])('gives no address for %s', (_label, path) => {
     expect(pictureUrl(path)).toBe('')

@@ -34,14 +34,17 @@ export const { baseUrl, wss, staticResourcesUrl } = deriveAddresses(origin, sock
 debugLog('生产环境')
 
 /**
- * A path from a reply as a picture address under the static-file root; no path, no address.
- * Only a path that starts with "/" is taken: glued to the origin, any other text could name
+ * A picture address from a reply: a path under the static-file root, or a full http(s) address
+ * (some replies carry those) as it comes; anything else is no address.
+ * Only a path that starts with "/" is glued to the origin: any other text could name
  * another host ("@evil.example/x") or port.
  */
-export function pictureUrl(path: string | null | undefined): string {
-  if (typeof path !== 'string' || !path.startsWith('/')) {
-    if (path) debugLog('[picture] not a path under the static-file root:', path)
-    return ''
-  }
-  return staticResourcesUrl + path
+export function pictureUrl(address: string | null | undefined): string {
+  if (typeof address !== 'string' || address === '') return ''
+  if (address.startsWith('/')) return staticResourcesUrl + address
+  if (FULL_ADDRESS.test(address)) return address
+  debugLog('[picture] neither a path under the static-file root nor an http(s) address:', address)
+  return ''
 }
+
+const FULL_ADDRESS = /^https?:\/\/[^\s/?#]+/i

@@ -4,6 +4,7 @@ import { promotion } from '@/api/users'
 import { navigateTo, type RoutePath } from '@/config/navigation'
 import { showToast } from '@/kit/feedback'
 import { previewImage } from '@/kit/media'
+import { pictureUrl } from '@/config/config'
 import type { PageContext } from '@/kit/pages'
 import { isPlainObject } from '@/utils/reply'
 
@@ -86,7 +87,7 @@ export function useCommissionHead(ctx: PageContext, options: CommissionHeadOptio
   /** The poster is the server's picture; an empty one opens nothing. */
   async function onShare(): Promise<void> {
     const reply = await promotion()
-    const poster = typeof reply.code === 'string' ? reply.code.trim() : ''
+    const poster = pictureUrl(typeof reply.code === 'string' ? reply.code.trim() : '')
     if (poster === '') return
     previewImage({ urls: [poster], current: poster })
   }

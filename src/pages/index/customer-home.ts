@@ -18,7 +18,7 @@ import groupBuy from '@/static/home/group-buy.png'
 import measuringVideo from '@/static/home/clean-body-measurement-video.png'
 import mySize from '@/static/home/my-size.png'
 import applyForInvoicing from '@/static/home/apply-for-invoicing.png'
-import defaultAvatar from '@/static/icon-avatar.png'
+import { avatarOf } from '@/components/avatar'
 import { NOTICE_LIST_PAGE, useHomeCommon } from './home-common'
 import { isEmptyValue, rowsOf } from '@/utils/reply'
 
@@ -56,7 +56,7 @@ export function customerHome(ctx: PageContext) {
   const surveyor = ref<SurveyorCard | null>(null)
   const category = ref<GoodsCategory[]>([])
   /** The bound surveyor's picture is a full address; without one the default avatar shows. */
-  const surveyorAvatar = computed(() => surveyor.value?.head_pic || defaultAvatar)
+  const surveyorAvatar = computed(() => avatarOf(surveyor.value?.head_pic))
 
   async function getNotices(): Promise<void> {
     notices.value = (await home.loadNotices(1)).map((row) => row.context)

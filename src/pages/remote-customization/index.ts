@@ -10,6 +10,7 @@ import {
   type FabricQuery,
 } from '@/api/goods'
 import type { UserRecord } from '@/api/users'
+import { pictureUrl } from '@/config/config'
 import { CATALOGUE_BOTTOM_WAIT_MS, columnHeight, useCategoryColumn } from '@/composables/use-category-column'
 import { STALE, useLatest } from '@/composables/use-latest'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
@@ -148,7 +149,7 @@ export default definePage((ctx) => {
   }
 
   function preview(fabric: Fabric): void {
-    img.value = fabric.pic_path
+    img.value = pictureUrl(fabric.pic_path)
     popupHeight.value = 'auto'
     previewPopup.value = true
   }

@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue'
 import { definePage, navigateBack } from '@/kit/pages'
 import { navigateTo, type RoutePath } from '@/config/navigation'
+import { pictureUrl } from '@/config/config'
 import { endIfLost } from '@/config/request'
 import { getCustomInfo, type CustomerCard } from '@/api/users'
-import defaultAvatar from '@/static/icon-avatar.png'
+import { avatarOf } from '@/components/avatar'
 import { hideTel } from '@/utils/mask'
 import { isPlainObject } from '@/utils/reply'
 
@@ -39,7 +40,7 @@ export default definePage((ctx) => {
     const card = record.value
     return [
       // A full address, shown as it comes.
-      { label: '头像', picture: textOf(card.head_pic) || defaultAvatar },
+      { label: '头像', picture: avatarOf(textOf(card.head_pic)) },
       { label: '昵称', text: orPlaceholder(textOf(card.nickname)) },
       { label: '真实姓名', text: orPlaceholder(textOf(card.real_name)) },
       { label: '性别', text: sexLabel(card.sex) },
@@ -48,7 +49,7 @@ export default definePage((ctx) => {
       { label: '手机号', text: orPlaceholder(hideTel(textOf(card.mobile))) },
       { label: '常驻城市', text: orPlaceholder(textOf(card.resident_city)) },
       { label: '客户身型尺寸', text: '查看详情', link: true },
-      { label: '会员二维码', picture: textOf(card.distribut_QRcode) },
+      { label: '会员二维码', picture: pictureUrl(textOf(card.distribut_QRcode)) },
     ]
   })
 

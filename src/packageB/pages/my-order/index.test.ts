@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '@/test/test-app'
 import { CHAT_PAGE } from '@/composables/use-chat-opener'
 import { runHooks } from '@/kit/pages/instance'
+import { staticResourcesUrl } from '@/config/config'
 
 const ROUTE = '/packageB/pages/my-order/index'
 const LIST = '/Mini/Order/orderSurveyorList'
@@ -105,12 +106,12 @@ describe('surveyor order list: after-sales confirmation', () => {
     expect(app.modals).toEqual([])
     for (const part of order) {
       if (part === 'order') orders[0]({ status: 1, data: { order: ORDER } })
-      else records[0]({ status: 1, data: { order_id: 1, return_type: 1, describe: '', imgs: ['/a.png', '/b.png'] } })
+      else records[0]({ status: 1, data: { order_id: 1, return_type: 1, describe: '', imgs: ['/a.png', 'https://cdn.example/b.png', 'javascript:alert(1)'] } })
       await settle()
     }
     expect([page.order.goods_name, page.refundKind?.title, page.refund.describe]).toEqual(['灰色西裤', '版型、尺寸不合身', ''])
     page.previewImg(1)
-    expect(app.media.previews).toEqual([{ urls: ['/a.png', '/b.png'], current: '/b.png' }])
+    expect(app.media.previews).toEqual([{ urls: [`${staticResourcesUrl}/a.png`, 'https://cdn.example/b.png'], current: 'https://cdn.example/b.png' }])
     app.server.reply(CONFIRM, { status: 1, msg: '审核成功' })
     void page.confirmRefund()
     await settle()

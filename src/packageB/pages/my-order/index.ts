@@ -4,6 +4,7 @@ import { navigateTo, type RoutePath } from '@/config/navigation'
 import { showLoading } from '@/kit/feedback'
 import { previewImage } from '@/kit/media'
 import type { ApiReply } from '@/config/request'
+import { pictureUrl } from '@/config/config'
 import { orderSurveyorList, surToExamine as examineOrder, type SurveyorOrderQuery, type SurveyorOrderRow } from '@/api/order'
 import { applyPage, refundPage, surToExamine as confirmAfterSales, type AfterSalesOrder, type AfterSalesRecord } from '@/api/refund'
 import type { RecordId } from '@/api/shared'
@@ -70,7 +71,7 @@ export default definePage((ctx) => {
     ])
   }
   const refundKind = computed(() => problemKind(refund.value.return_type, popupOrder.value.position_type))
-  const refundImages = computed(() => (Array.isArray(refund.value.imgs) ? refund.value.imgs : []).filter((u): u is string => typeof u === 'string'))
+  const refundImages = computed(() => (Array.isArray(refund.value.imgs) ? refund.value.imgs : []).map((u) => pictureUrl(typeof u === 'string' ? u : '')).filter((u) => u !== ''))
   function previewImg(index: number): void {
     const urls = refundImages.value
     if (urls[index] !== undefined) previewImage({ urls, current: urls[index] })

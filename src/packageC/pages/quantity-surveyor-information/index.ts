@@ -3,6 +3,7 @@ import { getSurveyor, unbindingSurveyor } from '@/api/users'
 import type { SurveyorCard } from '@/api/users'
 import { showLoading, showModal, toastMsg } from '@/kit/feedback'
 import { definePage, navigateBack } from '@/kit/pages'
+import { pictureUrl } from '@/config/config'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useSurveyorUpdate } from '@/composables/use-surveyor-update'
 import { hideTel } from '@/utils/mask'
@@ -29,12 +30,12 @@ export default definePage((ctx) => {
   const cells = computed<SurveyorCell[]>(() => {
     const card: Partial<SurveyorCard> = surveyor.value ?? {}
     return [
-      { label: '头像', picture: textOf(card.head_pic) },
+      { label: '头像', picture: pictureUrl(textOf(card.head_pic)) },
       { label: '真实姓名', text: textOf(card.real_name) },
       { label: '手机号', text: hideTel(textOf(card.mobile)) },
       { label: '身份识别码', text: textOf(card.distribut_code) },
-      { label: '量体师工作照片', picture: textOf(card.work_photos) },
-      { label: '量体师二维码', picture: textOf(card.distribut_QRcode) },
+      { label: '量体师工作照片', picture: pictureUrl(textOf(card.work_photos)) },
+      { label: '量体师二维码', picture: pictureUrl(textOf(card.distribut_QRcode)) },
     ]
   })
 

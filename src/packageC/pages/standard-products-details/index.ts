@@ -5,6 +5,7 @@ import { useSubmitLock } from '@/composables/use-submit-lock'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { definePage, type Query } from '@/kit/pages'
 import { navigateTo, type RoutePath } from '@/config/navigation'
+import { pictureUrl } from '@/config/config'
 import { isPlainObject, rowsOf } from '@/utils/reply'
 
 export const CHECKOUT_PAGE: RoutePath = '/packageC/pages/confirm-standard-order/index'
@@ -29,8 +30,8 @@ export default definePage((ctx) => {
     const data: Partial<StandardGoodsDetail> = isPlainObject(reply.data) ? reply.data : {}
     details.value = data
     swiper.value = rowsOf<{ pic_path?: string }>(reply.list)
-      .map((p) => p.pic_path)
-      .filter((p): p is string => typeof p === 'string' && p !== '')
+      .map((p) => pictureUrl(p.pic_path))
+      .filter((p) => p !== '')
     skus.value = rowsOf<SkuGroup>(data.sku).map((group) => ({
       ...group,
       item: rowsOf<SkuGroup['item'][number]>(group.item).map((choice) => ({ ...choice, checked: false })),
