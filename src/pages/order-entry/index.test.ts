@@ -345,6 +345,25 @@ describe('order entry: the size page', () => {
   })
 })
 
+describe('order entry: embroidery kind', () => {
+  it.each([
+    ['工厂提供', async (p: EntryPage) => p.embroideryPatternRadioChange(0, 1), { name: '字母', value: 'B', price: 0 }],
+    ['客户自供', (p: EntryPage) => p.fileList4.afterRead({ url: 'blob:pattern' }), { name: '客户自供', value: '/uploads/pattern.png' }],
+  ] as const)('a second tap on "%s" keeps the pattern, its picture and what is saved', async (kind, choose, kept) => {
+    const { app, page } = await openEntry(NEW_QUERY, { [UPLOAD]: [{ status: 1, data: '/uploads/pattern.png' }] })
+    fillGarment(page)
+    page.embroideryPatternChange(kind)
+    await choose(page)
+    page.openPicker('embroidery_width')
+    page.onPickerConfirm(3, 2)
+    const tiles = page.fileList4.fileList.length
+    page.embroideryPatternChange(kind)
+    expect([page.embroideryPattern, page.fileList4.fileList.length]).toEqual([kind, tiles])
+    await page.beforeSubmit()
+    expect(sent(app, ADD).technology.data.at(-1)).toMatchObject({ ...kept, embroidery_width: 3 })
+  })
+})
+
 describe('order entry: checking and saving', () => {
   it('failing rules show "请完善信息" only, even with a required craft group missing; nothing is sent', async () => {
     const { app, page } = await openEntry()
@@ -402,10 +421,13 @@ describe('order entry: checking and saving', () => {
     await page.beforeSubmit()
     await settle()
     expect(app.server.to(ADD)).toHaveLength(1)
+    // The taps that sent nothing showed nothing: the page is still masked while the save is out.
+    expect([app.toasts, app.feedback.state.loading]).toEqual([[], '处理中'])
     answers[0]({ status: 1, msg: '提交成功' })
     await first
     await page.beforeSubmit()
     expect(app.server.to(ADD)).toHaveLength(1)
+    expect([app.toasts, app.feedback.state.loading]).toEqual([['提交成功'], null])
     await vi.advanceTimersByTimeAsync(1500)
     expect(app.route()).toBe('/packageC/pages/my-order/index')
     await app.back()

@@ -310,7 +310,9 @@ export default definePage((ctx) => {
     if (group) tapCraftOption(group, itemAt, optionAt)
   }
 
+  /** Only a pick of another kind changes the embroidery: a tap on the chosen one keeps its pattern. */
   function embroideryPatternChange(kind: EmbroideryPattern): void {
+    if (kind === embroideryPattern.value) return
     embroideryPattern.value = kind
     if (embroidery.value) changePattern(embroidery.value, kind)
     if (kind !== '客户自供') embroideryPicture.setPaths([])
