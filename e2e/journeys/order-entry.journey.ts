@@ -118,7 +118,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
     embroidery_width: '',
     embroidery_color: '红色',
   })
-  assert.equal(body.technology.urgent_price, '120.00')
+  assert.deepEqual([body.technology.urgent_data, body.technology.urgent_price], ['3', '120.00'])
   // The order list, or the page stack's report that it is not built yet.
   await eventually(() =>
     assert.ok(route(page) === ORDER_LIST || debugLines.some((l) => l.includes(`${ORDER_LIST} cannot be opened`)), 'a navigation to the order list'),
