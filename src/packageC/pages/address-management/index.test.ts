@@ -42,6 +42,19 @@ describe('address list: loading', () => {
     expect(page.list.map((r) => r.address_id)).toEqual([1])
   })
 
+  it('a refused page while paging is asked for again at the next bottom reach', async () => {
+    const a = app()
+    a.server.reply(LIST, rows(address(1)), { status: 0, msg: '服务繁忙' }, rows(address(2)), rows())
+    const page = await a.open(ROUTE)
+    a.reachBottom()
+    await settle()
+    expect([a.toasts, page.list.length, page.noMoreData]).toEqual([['服务繁忙'], 1, false])
+    a.reachBottom()
+    await settle()
+    expect(a.server.to(LIST).map((r) => r.data?.page)).toEqual([1, 2, 2])
+    expect(page.list.map((r) => r.address_id)).toEqual([1, 2])
+  })
+
   it.each([
     [1, true],
     ['0', false],

@@ -16,7 +16,7 @@ interface AddressTaker {
 }
 
 export default definePage((ctx) => {
-  const paged = usePagedList<Address>({ form: { page: 1 }, fetch: (form) => getAddressList({ ...form }), rows: 'list' })
+  const paged = usePagedList<Address>({ form: { page: 1 }, fetch: (form, options) => getAddressList({ ...form }, options), rows: 'list' })
   const { form, list, noMoreData } = paged
 
   function getList() {
