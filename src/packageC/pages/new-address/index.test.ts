@@ -128,6 +128,35 @@ describe('address form: the region picker', () => {
     expect(page.columns.map(names).slice(1)).toEqual([['上海市'], ['徐汇区', '黄浦区']])
   })
 
+  it('a confirm while a province\'s cities are loading waits for them and saves no mix of provinces', async () => {
+    const { app, page } = await openForm()
+    let answerCities!: (body: Record<string, unknown>) => void
+    app.server.reply(REGIONS, () => new Promise((resolve) => (answerCities = resolve)), regionReply)
+    page.picker = true
+    void page.changeHandler({ columnIndex: 0, selectedIndexes: [1, 0, 0] })
+    // The picker still shows 北京's city and districts under 上海.
+    const confirmed = page.onPickerConfirm([1, 0, 1])
+    await settle()
+    expect([page.picker, page.form.region]).toEqual([true, null])
+    answerCities({ status: 1, result: TREE[2] })
+    await confirmed
+    expect(page.form).toMatchObject({ province: 2, city: 21, district: 211, region: '上海市上海市徐汇区' })
+    expect(page.picker).toBe(false)
+  })
+
+  it('a confirm under a province whose cities were refused is refused too', async () => {
+    const { app, page } = await openForm()
+    app.server.reply(REGIONS, { status: 0, msg: '服务繁忙' }, regionReply)
+    page.picker = true
+    await page.changeHandler({ columnIndex: 0, selectedIndexes: [1, 0, 0] })
+    await page.onPickerConfirm([1, 0, 1])
+    expect([page.picker, page.form.province, page.form.region, app.toasts]).toEqual([true, null, null, ['服务繁忙', '请选择省市区']])
+    // Moving the province column again loads its cities, and then the confirm takes them.
+    await page.changeHandler({ columnIndex: 0, selectedIndexes: [1, 0, 0] })
+    await page.onPickerConfirm([1, 0, 1])
+    expect(page.form).toMatchObject({ province: 2, city: 21, district: 212, region: '上海市上海市黄浦区' })
+  })
+
   it('a refused load after a change leaves the lower columns as they were', async () => {
     const { app, page } = await openForm()
     app.server.reply(REGIONS, { status: 0, msg: '服务繁忙' })

@@ -57,6 +57,8 @@ export default definePage((ctx) => {
   const columns = ref<Region[][]>([])
   /** Where the picker opens: the saved regions' positions when editing. */
   const defaultIndex = ref<number[]>([])
+  /** The regions the lower columns list the children of: the cities' province and the districts' city. */
+  let parents: [RecordId | null, RecordId | null] = [null, null]
 
   /** One level of regions; the provinces without a parent. */
   async function regions(parent?: RecordId | null, options?: CallOptions): Promise<Region[]> {
@@ -70,6 +72,7 @@ export default definePage((ctx) => {
     const cities = provinces.length ? await regions(provinces[0].id) : []
     const districts = cities.length ? await regions(cities[0].id) : []
     columns.value = [provinces, cities, districts]
+    parents = [provinces[0]?.id ?? null, cities[0]?.id ?? null]
   }
 
   async function loadEdit(id: string): Promise<void> {
@@ -81,6 +84,7 @@ export default definePage((ctx) => {
     const loaded = [provinces, cities, districts]
     const { names, positions } = savedRegions(loaded, [record.province, record.city, record.district])
     columns.value = loaded
+    parents = [record.province as RecordId, record.city as RecordId]
     defaultIndex.value = positions
     Object.assign(form, record, { region: names.join(''), default: isSet(record.default) })
   }
@@ -94,21 +98,36 @@ export default definePage((ctx) => {
   /** A province's cities are on their way: the city column on show is about to go. */
   let citiesLoading = false
 
-  async function changeHandler(event: { columnIndex: number; selectedIndexes: number[] }): Promise<void> {
+  /** The lower columns' load of the latest change, while it is out; a confirm waits for it. */
+  let columnLoad: Promise<void> | undefined
+
+  function changeHandler(event: { columnIndex: number; selectedIndexes: number[] }): Promise<void> {
     const { columnIndex, selectedIndexes } = event
-    if (columnIndex === 2 || (columnIndex === 1 && citiesLoading)) return
+    if (columnIndex === 2 || (columnIndex === 1 && citiesLoading)) return Promise.resolve()
     const chosen = columns.value[columnIndex]?.[selectedIndexes[columnIndex] ?? 0]
-    if (!chosen) return
+    if (!chosen) return Promise.resolve()
+    const load: Promise<void> = loadBelow(columnIndex, chosen).finally(() => {
+      if (columnLoad === load) columnLoad = undefined
+    })
+    columnLoad = load
+    return load
+  }
+
+  async function loadBelow(columnIndex: number, chosen: Region): Promise<void> {
     const mine = ++changes
     try {
       if (columnIndex === 0) {
         citiesLoading = true
         const cities = await regions(chosen.id, CATCH)
         const districts = cities.length ? await regions(cities[0].id, CATCH) : []
-        if (mine === changes) columns.value = [columns.value[0], cities, districts]
+        if (mine !== changes) return
+        columns.value = [columns.value[0], cities, districts]
+        parents = [chosen.id, cities[0]?.id ?? null]
       } else {
         const districts = await regions(chosen.id, CATCH)
-        if (mine === changes) columns.value = [columns.value[0], columns.value[1] ?? [], districts]
+        if (mine !== changes) return
+        columns.value = [columns.value[0], columns.value[1] ?? [], districts]
+        parents = [parents[0], chosen.id]
       }
     } catch {
       // Refused or lost: the reply rules have told; the lower columns stay as they were.
@@ -117,9 +136,31 @@ export default definePage((ctx) => {
     }
   }
 
-  /** The picker's confirmed positions, one per column; an empty column gives no region of its level. */
-  function onPickerConfirm(indexes: number[]): void {
-    const chosen = columns.value.map((column, level) => column[indexes[level] ?? 0]).filter((r): r is Region => r !== undefined)
+  /**
+   * The picker's confirmed positions, one per column; an empty column gives no region of its level.
+   * A confirm during a column load waits for it; a column that came in meanwhile is taken at its
+   * first entry, as the picker then shows it. Columns that do not belong together (their load was
+   * refused) are never saved: the picker stays open.
+   */
+  function onPickerConfirm(indexes: number[]): void | Promise<void> {
+    const shown = columns.value
+    if (!columnLoad) return confirmRegions(indexes, shown)
+    return (async () => {
+      while (columnLoad) await columnLoad
+      confirmRegions(indexes, shown)
+    })()
+  }
+
+  /** The regions at the confirmed positions of the columns shown at the confirm. */
+  function confirmRegions(indexes: number[], shown: Region[][]): void {
+    const chosen = columns.value
+      .map((column, level) => column[column === shown[level] ? (indexes[level] ?? 0) : 0])
+      .filter((r): r is Region => r !== undefined)
+    const [province, city] = chosen
+    if ((province && !sameId(parents[0], province.id)) || (city && !sameId(parents[1], city.id))) {
+      showToast('请选择省市区')
+      return
+    }
     form.province = chosen[0]?.id ?? null
     form.city = chosen[1]?.id ?? null
     form.district = chosen[2]?.id ?? null
