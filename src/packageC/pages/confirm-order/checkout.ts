@@ -123,6 +123,11 @@ export function defineCheckoutPage() {
       }
       // Each row's price once, whatever its quantity.
       form.price = sumYuan(list.value.map((row) => row.price))
+      setDeduction()
+    }
+
+    /** The deduction of the switch as it stands now, taken from the last summary's total. */
+    function setDeduction(): void {
       form.coupon_price = fenToYuan(deductionFen(form.is_coupon, coupon.value.price, form.price))
     }
 
@@ -140,9 +145,11 @@ export function defineCheckoutPage() {
       () => form.is_coupon,
       (value) => {
         form.coupon_id = value === 1 ? coupon.value.coupon_id : null
+        // The amounts follow too, so that a payment before the new summary agrees with the switch.
+        setDeduction()
         void setCouponUse(value)
       },
-      // coupon_id follows the switch at once, before anything else reads the form.
+      // coupon_id and the amounts follow the switch at once, before anything else reads the form.
       { immediate: true, flush: 'sync' },
     )
 

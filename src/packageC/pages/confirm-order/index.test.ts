@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/kit/pages'
 import type model from './index'
 import { createTestApp, settle, type TestApp } from '@/test/test-app'
-import { transportError } from '@/test/server-double'
+import { pending, transportError } from '@/test/server-double'
 import { deductionFen, parseIds } from './checkout'
 
 const CUSTOM = '/packageC/pages/confirm-order/index' as const
@@ -161,6 +161,23 @@ describe('checkout: coupon switch and summaries', () => {
     expect(page.list.map((r) => r.order_id)).toEqual([2])
     expect(page.form.price).toBe('40.00')
     expect(page.form.coupon_price).toBe('5.00')
+  })
+
+  it.each([
+    ['"否" before its summary', [0], { is_coupon: 0, coupon_id: null, coupon_price: '0.00', price: '100.00' }, '100.00'],
+    ['"是" again before its summary', [0, 1], { is_coupon: 1, coupon_id: 3, coupon_price: '30.00', price: '70.00' }, '70.00'],
+  ] as const)('"立即支付" right after %s sends the money of the switch on screen', async (_name, switches, sent, due) => {
+    const { app, page } = await openCheckout({ rows: [row(1, '100.00')], balance: '30.00' })
+    app.server.reply(PREPAY, { status: 1, msg: '', data: { pay_info: PAY_PAGE } })
+    for (const [at, value] of switches.entries()) {
+      // The last switch is still out when the customer pays.
+      if (at === switches.length - 1) app.server.reply(COUPON_USE, pending)
+      page.form.is_coupon = value
+      await settle()
+    }
+    expect([page.form.coupon_price, page.getPrice]).toEqual([sent.coupon_price, due])
+    await pay(app, page, 1)
+    expect(app.server.last(PREPAY)?.data).toMatchObject(sent)
   })
 
   it('a picked address stays through later summaries', async () => {
