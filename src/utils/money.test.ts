@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { fenToYuan, sumYuan, timesYuan, toFen } from './money'
+import { compareYuan, decimalPlaces, fenToYuan, sumYuan, timesYuan, toFen } from './money'
 
 describe('yuan read as whole fen', () => {
   it.each([
@@ -84,5 +84,50 @@ describe('sums and products of amounts', () => {
     ['', 4, '0.00'],
   ])('%j × %j is "%s"', (price, count, total) => {
     expect(timesYuan(price, count)).toBe(total)
+  })
+})
+
+describe('amounts compared exactly', () => {
+  it.each([
+    ['12.504', '12.50', 1],
+    ['12.5049', '12.50', 1],
+    ['12.5000000000000001', '12.50', 1],
+    ['12.51', '12.505', 1],
+    ['12.5', '12.50', 0],
+    ['012.500', 12.5, 0],
+    ['-0', '0.00', 0],
+    ['-0.01', '0', -1],
+    ['-12.51', '-12.505', -1],
+    ['9', '12.50', -1],
+    ['100', '99.999', 1],
+    [1e-7, '0.0000001', 0],
+    [1.5e21, '1500000000000000000000', 0],
+    [' 3 ', '3.00', 0],
+  ] as const)('%j against %j: %i', (a, b, order) => {
+    expect(compareYuan(a, b)).toBe(order)
+    expect(compareYuan(b, a)).toBe(-order || 0)
+  })
+
+  it.each([['abc'], [''], ['1e2'], ['.'], [Infinity], [null], [undefined], ['12,50']])('%j is no amount to compare', (a) => {
+    expect(compareYuan(a, '1')).toBeNull()
+    expect(decimalPlaces(a)).toBeNull()
+  })
+
+  it('agrees with the fen of any two two-decimal amounts', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -1e9, max: 1e9 }), fc.integer({ min: -1e9, max: 1e9 }), (a, b) => {
+        expect(compareYuan(fenToYuan(a), fenToYuan(b))).toBe(Math.sign(a - b) || 0)
+      }),
+    )
+  })
+
+  it.each([
+    ['12.50', 1],
+    ['12.500', 1],
+    ['12.504', 3],
+    ['12', 0],
+    [0.001, 3],
+  ])('%j has %i decimals that count', (a, places) => {
+    expect(decimalPlaces(a)).toBe(places)
   })
 })

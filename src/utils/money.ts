@@ -52,3 +52,67 @@ export function timesYuan(price: Yuan, count: number | string | null | undefined
   if (!Number.isFinite(n)) return '0.00'
   return fenToYuan(toFen(price) * n)
 }
+
+/** A plain decimal spelt out: its sign and digits, the whole part without leading zeros, the decimals without trailing ones. */
+interface DecimalDigits {
+  negative: boolean
+  whole: string
+  decimals: string
+}
+
+/** A number's own digits, without an exponent: 1.5e-7 → "0.00000015". */
+function plainNumberText(n: number): string {
+  const text = String(n)
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text)
+  if (!match) return text
+  const [, sign, head, tail = '', exp] = match
+  const digits = head + tail
+  const point = head.length + Number(exp)
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length)
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`
+}
+
+/** The digits of an amount written as a plain decimal (a finite number or a text such as "12.50"); null for anything else. */
+function decimalDigits(yuan: Yuan): DecimalDigits | null {
+  let text: string
+  if (typeof yuan === 'number') {
+    if (!Number.isFinite(yuan)) return null
+    text = plainNumberText(yuan)
+  } else if (typeof yuan === 'string') {
+    text = yuan.trim()
+  } else {
+    return null
+  }
+  const match = DECIMAL.exec(text)
+  if (!match) return null
+  const [, sign, whole = '', decimals = ''] = match
+  if (whole === '' && decimals === '') return null
+  const digits = { whole: whole.replace(/^0+/, ''), decimals: decimals.replace(/0+$/, '') }
+  const zero = digits.whole === '' && digits.decimals === ''
+  return { negative: sign === '-' && !zero, ...digits }
+}
+
+/** How many decimals an amount really has (trailing zeros do not count); null when it is no plain decimal. */
+export function decimalPlaces(yuan: Yuan): number | null {
+  return decimalDigits(yuan)?.decimals.length ?? null
+}
+
+/**
+ * Two amounts compared exactly, digit by digit, never rounded: -1, 0 or 1 as `a` is below, equal to
+ * or above `b` ("12.504" is above "12.50"); null when either is no plain decimal.
+ */
+export function compareYuan(a: Yuan, b: Yuan): -1 | 0 | 1 | null {
+  const x = decimalDigits(a)
+  const y = decimalDigits(b)
+  if (!x || !y) return null
+  if (x.negative !== y.negative) return x.negative ? -1 : 1
+  const magnitude = (): -1 | 0 | 1 => {
+    if (x.whole.length !== y.whole.length) return x.whole.length < y.whole.length ? -1 : 1
+    const width = Math.max(x.decimals.length, y.decimals.length)
+    const [p, q] = [x.whole + x.decimals.padEnd(width, '0'), y.whole + y.decimals.padEnd(width, '0')]
+    return p === q ? 0 : p < q ? -1 : 1
+  }
+  const order = magnitude()
+  return x.negative ? ((-order || 0) as -1 | 0 | 1) : order
+}

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '@/test/test-app'
 import { pending, transportError, type Scripted } from '@/test/server-double'
-import { limitFen } from './index'
 
 const ROUTE = '/pages/commission-withdrawal/index'
 const BELOW = '/pages/about-us/index'
@@ -63,35 +62,53 @@ describe('withdrawal: amounts', () => {
     ['0', { price: '提现金额必须大于0' }],
     ['-1', { price: '提现金额必须大于0' }],
     ['12.5', {}],
+    ['12.500', {}],
+    // No amount of money has a third decimal that counts.
+    ['12.504', { price: '请输入提现金额' }],
+    ['0.001', { price: '请输入提现金额' }],
+    ['12.5000000000000001', { price: '请输入提现金额' }],
   ])('the amount %j: %j', async (price, errors) => {
     const page = await openWithdrawal()
     page.form.price = price
     expect(await page.validate()).toEqual(errors)
   })
 
+  const SENT = '提现申请已提交'
   it.each([
-    ['9', true],
-    ['12.5', true],
-    ['12.50', true],
-    ['12.51', false],
-    ['100', false],
-  ])('with "12.50" withdrawable, %j is sent: %s', async (price, goes) => {
-    const page = await openWithdrawal()
+    ['12.50', '9', SENT],
+    ['12.50', '12.5', SENT],
+    ['12.50', '12.50', SENT],
+    ['12.50', '12.500', SENT],
+    ['12.50', '12.51', '可提现金额不足'],
+    ['12.50', '100', '可提现金额不足'],
+    ['12.50', '12.504', '请完善信息'],
+    ['12.50', '12.5049', '请完善信息'],
+    ['12.50', '12.5000000000000001', '请完善信息'],
+    // A limit is compared as it stands, never rounded to fen.
+    ['12.505', '12.51', '可提现金额不足'],
+    ['12.505', '12.50', SENT],
+    [12.5, '12.50', SENT],
+    [12.5, '12.51', '可提现金额不足'],
+    ['0.29', '0.29', SENT],
+  ])('with %j withdrawable, %j gives %j', async (limit, price, toast) => {
+    const page = await openWithdrawal({ status: 1, data: { ...PAGE_REPLY.data, distribut_money_can: limit } })
     page.form.price = price
     await page.submit()
     await settle()
-    expect(app.server.to(SEND)).toHaveLength(goes ? 1 : 0)
-    expect(app.toasts).toEqual([goes ? '提现申请已提交' : '可提现金额不足'])
+    expect(app.server.to(SEND)).toHaveLength(toast === SENT ? 1 : 0)
+    expect(app.toasts).toEqual([toast])
   })
 
   it.each([
-    ['missing', undefined, 0],
-    ['"abc"', 'abc', 0],
-    ['"Infinity"', 'Infinity', 0],
-    ['a number', 12.5, 1250],
-    ['a text', '0.29', 29],
-  ])('a limit %s allows %i fen', (_name, limit, fen) => {
-    expect(limitFen(limit)).toBe(fen)
+    ['missing', undefined],
+    ['"abc"', 'abc'],
+    ['"Infinity"', 'Infinity'],
+    ['"1e2"', '1e2'],
+  ])('a limit %s allows nothing', async (_name, limit) => {
+    const page = await openWithdrawal({ status: 1, data: { ...PAGE_REPLY.data, distribut_money_can: limit } })
+    page.form.price = '0.01'
+    await page.submit()
+    expect([app.toasts, app.server.to(SEND).length]).toEqual([['可提现金额不足'], 0])
   })
 
   it('with no limit in the reply every amount is refused', async () => {

@@ -6,14 +6,18 @@ import { debugLog } from '@/kit/log'
 import { withdrawal, withdrawalPage, type WithdrawalForm, type WithdrawalPageData } from '@/api/member'
 import { useFormRules } from '@/composables/use-form-rules'
 import { accountRules, EMPTY_ACCOUNT, useSendThenBack } from '@/composables/use-withdrawal-account'
-import { toFen, type Yuan } from '@/utils/money'
+import { compareYuan, decimalPlaces, type Yuan } from '@/utils/money'
 import { decimalOf } from '@/utils/options'
 import { isPlainObject } from '@/utils/reply'
 import { RULE_TRIGGERS } from '@/utils/validators'
 
-/** The withdrawable amount in fen; a limit that is not a plain decimal (or none) allows nothing. */
-export function limitFen(limit: Yuan): number {
-  return decimalOf(limit) === null ? 0 : toFen(limit)
+/** An amount of money: a plain decimal with no more than two decimals that count ("12.500" is one, "12.504" none). */
+const isAmount = (value: unknown) => decimalOf(value) !== null && (decimalPlaces(value as Yuan) ?? Infinity) <= 2
+
+/** The amount is no more than the limit, compared exactly; a limit that is not a plain decimal (or none) allows nothing. */
+function withinLimit(amount: Yuan, limit: Yuan): boolean {
+  const order = compareYuan(amount, limit)
+  return order !== null && order <= 0
 }
 
 export default definePage((ctx) => {
@@ -21,7 +25,7 @@ export default definePage((ctx) => {
   const form = reactive<WithdrawalForm>({ withdrawal_id: null, price: '', ...EMPTY_ACCOUNT })
   const rules = {
     price: [
-      { required: true, message: '请输入提现金额', trigger: RULE_TRIGGERS, validator: (v: unknown) => decimalOf(v) !== null },
+      { required: true, message: '请输入提现金额', trigger: RULE_TRIGGERS, validator: isAmount },
       { message: '提现金额必须大于0', trigger: RULE_TRIGGERS, validator: (v: unknown) => (decimalOf(v) ?? 0) > 0 },
     ],
     ...accountRules(),
@@ -58,7 +62,7 @@ export default definePage((ctx) => {
 
   async function submit(): Promise<void> {
     if (!(await formRules.passes())) return
-    if (toFen(form.price) > limitFen(data.value.distribut_money_can)) {
+    if (!withinLimit(form.price, data.value.distribut_money_can)) {
       showToast('可提现金额不足')
       return
     }
