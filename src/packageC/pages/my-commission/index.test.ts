@@ -241,6 +241,42 @@ describe('customer commission: deleting', () => {
     expect(bodies(app, listPath).at(-1)).toEqual({ status: kind === 0 ? 0 : null, page: 1 })
   })
 
+  it('a bottom reach while the reload after "删除" is out asks nothing and leaves no indicator behind', async () => {
+    let answer!: (body: Record<string, unknown>) => void
+    const { app, page } = await openPage({ team: [PAGE(1, 2), () => new Promise((resolve) => (answer = resolve))] })
+    app.server.reply(DEL_TEAM, { status: 1, msg: 'ok' })
+    void page.onDel(row(2))
+    await settle()
+    app.modals.at(-1)!.answer(true)
+    await settle()
+    app.reachBottom()
+    await settle()
+    expect(app.feedback.state).toMatchObject({ toast: '删除成功', loading: null })
+    answer(PAGE(1))
+    await settle()
+    expect(app.feedback.state.loading).toBeNull()
+    expect(bodies(app, TEAM).map((b) => b.page)).toEqual([1, 1])
+    page.changeType(1)
+    await settle()
+    expect(app.server.to(MEMBER)).toHaveLength(1)
+  })
+
+  it('a tab reload superseded by another keeps the indicator until the later one ends, whichever answers last', async () => {
+    const answers: Array<(body: Record<string, unknown>) => void> = []
+    const later: Scripted = () => new Promise((resolve) => answers.push(resolve))
+    const { app, page } = await openPage({ team: [PAGE(1), later, later] })
+    page.onTabClick(1)
+    page.onTabClick(2)
+    await settle()
+    answers[0](PAGE(2))
+    await settle()
+    expect(app.feedback.state.loading).toBe('加载中')
+    answers[1](PAGE(3))
+    await settle()
+    expect(app.feedback.state.loading).toBeNull()
+    expect(page.list.map((r) => r.order_id)).toEqual([7003])
+  })
+
   it('sends nothing on cancel, keeps the rows on a failure, and sends one delete while one is out', async () => {
     const { app, page } = await openPage()
     void page.onDel(row(1))

@@ -32,13 +32,23 @@ export default definePage((ctx) => {
   })
   const deleting = useSubmitLock({ keepAfterSuccess: false })
 
-  /** A failure's toast replaces the indicator; a reply that came back hides it. */
+  /** Loads behind the indicator that are still out: the last one to end, however it ends, hides it. */
+  let indicated = 0
+
+  /** A failure's toast replaces the indicator and stays; the indicator itself never outlives the loads. */
   async function withIndicator(load: () => Promise<unknown>): Promise<void> {
+    indicated++
     showLoading('加载中')
-    if (await load()) hideLoading()
+    try {
+      await load()
+    } finally {
+      if (--indicated === 0) hideLoading()
+    }
   }
 
+  /** The next page behind the indicator; nothing, and no indicator, while a load is out or the list has ended. */
   function getList(): Promise<void> {
+    if (paged.noMoreData.value || paged.loading.value) return Promise.resolve()
     return withIndicator(() => paged.loadMore() ?? Promise.resolve(undefined))
   }
 
