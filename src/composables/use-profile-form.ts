@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { showLoading, showToast } from '@/kit/feedback'
+import { showLoading, toastMsg } from '@/kit/feedback'
 import { TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
 import { getUserInfo, setUserInfo, type UserRecord } from '@/api/users'
@@ -63,7 +63,8 @@ export function useProfileForm(initial: ProfileForm) {
       showLoading('处理中')
       return setUserInfo({ ...form.value }, { custom: { catch: true } })
     })
-    if (reply) showToast(String(reply.msg ?? ''))
+    // A success without a message shows nothing: the indicator just goes.
+    if (reply) toastMsg(reply.msg)
   }
 
   return { form, load, picture, submit }
