@@ -48,10 +48,12 @@ const NEW_FOOTWEAR = { id: 31, user_id: 1, sex: 2, category: '皮鞋', position_
 
 /** A page below the size page that stands in for the order entry. */
 const orderEntryDouble = definePage(() => ({ form: reactive({ user: { real_name: '林晓雨', goods_size: 3 as unknown } }) }))
+/** Another page below, with a form of the order entry's shape: only the route tells them apart. */
+const OTHER_PAGE: RoutePath = '/pages/about-us/index'
 
 async function openSizePage(query: QueryInput, replies: Record<string, Scripted[]> = {}, below?: RoutePath) {
   const app = createTestApp({ storage: { role: 'b', token: 't' } })
-  installRoutes(routes, (route) => (route === ORDER_ENTRY_PAGE ? Promise.resolve(orderEntryDouble) : loadPageModel(route)))
+  installRoutes(routes, (route) => (route === ORDER_ENTRY_PAGE || route === OTHER_PAGE ? Promise.resolve(orderEntryDouble) : loadPageModel(route)))
   app.server.reply(SIZE_PAGE, { status: 1, data: [chest(), waist()] })
   app.server.reply(MATE, { status: 1, data: [] })
   for (const [path, answers] of Object.entries(replies)) app.server.reply(path, ...answers)
@@ -291,13 +293,12 @@ describe('size page: saving', () => {
   })
 
   it('writes nothing into a page below that is not the order entry, and still goes back', async () => {
-    const { app, page } = await openSizePage(NEW_GARMENT, { [SAVE]: [{ status: 1, msg: '保存成功', data: 57 }] }, '/pages/about-us/index')
-    const below = app.pages()[0].vm as Record<string, unknown>
-    const before = JSON.stringify(below)
+    const { app, page } = await openSizePage(NEW_GARMENT, { [SAVE]: [{ status: 1, msg: '保存成功', data: 57 }] }, OTHER_PAGE)
+    const below = app.pages()[0].vm as { form: { user: { goods_size: unknown } } }
     await page.submit()
     await vi.advanceTimersByTimeAsync(1500)
-    expect(app.route()).toBe('/pages/about-us/index')
-    expect(JSON.stringify(below)).toBe(before)
+    expect(app.route()).toBe(OTHER_PAGE)
+    expect(below.form.user.goods_size).toBe(3)
   })
 
   it('leaving before the 1500 ms are up writes nothing', async () => {
