@@ -211,7 +211,42 @@ describe('request hook', () => {
     for (const secret of ['SECRET-TOKEN', 'NEW-TOKEN', 'pass12345', '123456', '11010519491231002X', '6222020202020202', '6217000010001234567', '6228480402564890018']) {
       expect(log).not.toContain(secret)
     }
-    expect(log).toContain('13800000000')
+    expect(log).not.toContain('13800000000')
     for (const line of lines) expect(log).toContain(line)
+  })
+
+  /** What the pages send and are sent that carries phone or account numbers, field by field. */
+  const PERSONAL: Array<[string, string, Record<string, unknown>, Record<string, unknown>]> = [
+    ['login', '/Mini/Login/login', { id_code: '110101199003070011', mobile: '13800000001', password: 'abc12345' }, { status: 1, data: { mobile: '13800000001', bank_num: '6217000010001234567' } }],
+    ['customer profile', '/Mini/users/setUserInfo', { mobile: '13800000001', id_code: '110101199003070011', bank_num: '6217000010001234567', age: 36 }, { status: 1, msg: '保存成功' }],
+    ['surveyor profile', '/Mini/Users/getUserInfo', {}, { status: 1, result: { mobile: 13900000002, id_code: '310104198806120029', resident_city: '上海市' } }],
+    ['withdrawal', '/Mini/Member/withdrawal', { price: '12.50', account_name: '林晓雨', bank: '招商银行', number: '6225880012345678', phone: '13800000001' }, { status: 1, msg: '提现申请已提交' }],
+    ['withdrawal page', '/Mini/Member/withdrawalPage', {}, { status: 1, data: { distribut_money_can: '12.50', withdrawal: { id: 1, number: '6225880012345678', phone: '138 0000 0001' } } }],
+    ['withdrawal records', '/Mini/Member/withdrawalLog', {}, { status: 1, list: [{ price: '9.00', name: '招商银行 6225880012345678', add_time: '2026-12-01 10:00' }] }],
+    ['withdrawal account', '/Mini/Users/addWithdrawal', { account_name: '林晓雨', bank: '工商银行', number: '6217000010001234567', phone: '13800000001' }, { status: 1, data: { number: '6217000010001234567' } }],
+    ['invoicing data', '/Mini/users/seeInvoice', {}, { status: 1, data: { invoice_title: '林晓雨', taxpayer: '91310000MA1FL8XX', email: 'a@b.cn', contacts: '138-0000-0001' } }],
+    ['invoice application', '/Mini/Invoice/invoiceApply', { order_id: [1], real_name: '林晓雨', contacts: '13800000001' }, { status: 1, msg: '提交成功' }],
+    ['surveyor’s customer', '/Mini/Users/getCustomInfo', { user_id: 3 }, { status: 1, result: { real_name: '陈思远', mobile: '13800000003', distribut_code: '100003' } }],
+    ['addresses', '/Mini/Users/getAddressList', { page: 1 }, { status: 1, list: [{ consignee: '林晓雨', mobile: '+86 138 0000 0001', address: '王府井大街1号' }] }],
+    ['checkout', '/Mini/Order/paymentOrder', { ids: [1] }, { status: 1, address: { consignee: '林晓雨', mobile: '13800000001' }, list: [] }],
+    ['card binding', '/Mini/Bank/bindBank', { user_name: '林晓雨', tel_no: '13800000001', card_id: '6222020200112233445' }, { status: 1 }],
+    ['appointments', '/Mini/Reservation/getList', { page: 1 }, { status: 1, list: [{ custom_phone: '13800000001', surveyor_phone: '13900000002', user_phone: '13800000003' }] }],
+    ['chat', '/Mini/Communicate/meetingInfo', {}, { status: 1, data: { user_phone: '13800000001', surveyor_phone: '13900000002', text: '打我电话13800000001' } }],
+  ]
+
+  it.each(PERSONAL)('no phone number and no long digit run of the %s reaches the debug log', async (_, path, body, reply) => {
+    const app = createTestApp({ storage: { token: 'T' } })
+    app.server.reply(path, reply)
+    void serverCall(path, body)
+    await settle()
+    const log = app.log.join('\n')
+    expect(log).toContain(path)
+    // The digits of a phone number, however it is written, and every run of nine digits or more.
+    const digits = log.replace(/[\s+-]/g, '')
+    for (const value of [JSON.stringify(body), JSON.stringify(reply)].join(' ').match(/\d{9,}|1\d{2}[\s-]?\d{4}[\s-]?\d{4}/g) ?? []) {
+      expect(digits).not.toContain(value.replace(/[\s-]/g, ''))
+    }
+    // Names stay readable.
+    for (const name of ['林晓雨', '陈思远'].filter((n) => JSON.stringify([body, reply]).includes(n))) expect(log).toContain(name)
   })
 })

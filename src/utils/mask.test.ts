@@ -17,7 +17,7 @@ describe('hideTel', () => {
 })
 
 describe('maskSecrets', () => {
-  it('hides the card form and the payment code, keeps the rest', () => {
+  it('hides the card form, its phone and the payment code, keeps the rest', () => {
     const form = {
       type: 2,
       user_name: '林晓雨',
@@ -36,7 +36,7 @@ describe('maskSecrets', () => {
       card_id: '***',
       expiration: '***',
       vip_code: '***',
-      tel_no: '13800000001',
+      tel_no: '***',
       code: '***',
       apply_id: 7,
     })

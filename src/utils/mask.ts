@@ -9,13 +9,25 @@ const SECRET_KEYS = new Set(
   ].map((k) => k.toLowerCase()),
 )
 
-/** A copy of a request or reply for the debug log, with secrets replaced. */
+/** Keys that hold a phone number, however it is written ("138 0000 0001"): the value stays out of the log. */
+const PHONE_KEY = /mobile|phone|^tel(?:_no)?$|^contacts$/i
+/** Nine digits or more in a row: an account, card, ID or phone number, wherever it stands. */
+const DIGIT_RUN = /\d{9,}/g
+
+const isSecretKey = (key: string) => SECRET_KEYS.has(key.toLowerCase()) || PHONE_KEY.test(key)
+
+/**
+ * A copy of a request or reply for the debug log: the values of secret and phone keys replaced, and
+ * every run of nine digits or more in any other text or number too. Names and the rest stay readable.
+ */
 export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.replace(DIGIT_RUN, '***')
+  if (typeof value === 'number') return /\d{9,}/.test(String(value)) ? '***' : value
   if (depth > 8 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) && v !== '' && v != null ? '***' : maskSecrets(v, depth + 1)
+    out[key] = isSecretKey(key) && v !== '' && v != null ? '***' : maskSecrets(v, depth + 1)
   }
   return out
 }

@@ -29,6 +29,10 @@ describe('withdrawal records', () => {
     ])
     expect(page.loaded).toBe(true)
     expect(app.server.to(LOG)).toHaveLength(1)
+    // Nor does the debug log show the number.
+    const logged = app.log.join('\n')
+    expect(logged).toContain('招商银行')
+    expect(logged).not.toContain('6225880212345678')
   })
 
   it.each([
