@@ -1,12 +1,12 @@
 // Installs what is missing before the app or its tests run:
 // the npm packages (when node_modules is absent or older than the lock file) and,
-// for the browser journeys, Debian's chromium and a small CJK font, so that screenshots draw Chinese text
-// (only as root, only through apt-get).
+// for the browser journeys, Debian's chromium, a small CJK font, so that screenshots draw Chinese text, and
+// faketime, which runs the tests once more under a moved clock (only as root, only through apt-get).
 import { spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { findChromium } from './chromium.mjs'
+import { findChromium, findOnPath } from './chromium.mjs'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -43,16 +43,21 @@ function hasCjkFont() {
   return listed.status === 0 && listed.stdout.trim() !== ''
 }
 
-export function ensureChromium() {
+/** libfaketime's command, which moves the clock of node, the stub and Chromium alike. */
+export const findFaketime = () => findOnPath('faketime')
+
+export function ensureSystemPackages() {
   const missing = []
   if (!findChromium()) missing.push('chromium')
   if (!hasCjkFont()) missing.push(CJK_FONT_PACKAGE)
+  if (!findFaketime()) missing.push('faketime')
   if (missing.length === 0) return
   if (process.getuid?.() !== 0) {
     if (missing.includes('chromium')) {
       throw new Error('Chromium is missing: install Debian\'s package (sudo apt-get install chromium) or set CHROMIUM_PATH')
     }
-    console.warn(`No CJK font: screenshots draw Chinese text as boxes (sudo apt-get install ${CJK_FONT_PACKAGE}).`)
+    if (!hasCjkFont()) console.warn(`No CJK font: screenshots draw Chinese text as boxes (sudo apt-get install ${CJK_FONT_PACKAGE}).`)
+    if (!findFaketime()) console.warn('No faketime: the tests do not run again under a moved clock (sudo apt-get install faketime).')
     return
   }
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
@@ -64,7 +69,7 @@ export function ensureChromium() {
 /** `browser: false` skips the Chromium check (the dev server needs none). */
 export function ensure({ browser = true } = {}) {
   ensurePackages()
-  if (browser) ensureChromium()
+  if (browser) ensureSystemPackages()
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

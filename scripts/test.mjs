@@ -1,7 +1,7 @@
 // `npm test`: every check in order; the first failure stops the run with a non-zero exit.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
-import { ensure, root } from './ensure.mjs'
+import { ensure, findFaketime, root } from './ensure.mjs'
 
 const bin = (name) => join(root, 'node_modules', '.bin', name)
 
@@ -19,6 +19,29 @@ const steps = [
   ['browser journeys', process.execPath, ['e2e/run.mjs']],
 ]
 
+/**
+ * The clock the tests run under once more: about 400 days ahead, late in the evening, so that a test that
+ * leans on today's date or hour fails here. libfaketime moves it for node, the stub and Chromium alike.
+ */
+function movedClock(from = new Date()) {
+  const at = new Date(from.getTime() + 400 * 24 * 3600 * 1000)
+  const two = (n) => String(n).padStart(2, '0')
+  return `@${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} 23:10:00`
+}
+
+function movedClockSteps() {
+  const faketime = findFaketime()
+  if (!faketime) {
+    console.warn('No faketime on PATH: the tests do not run again under a moved clock.')
+    return []
+  }
+  const clock = movedClock()
+  return [
+    [`unit tests at ${clock.slice(1)}`, faketime, ['-f', clock, bin('vitest'), 'run']],
+    [`browser journeys at ${clock.slice(1)}`, faketime, ['-f', clock, process.execPath, 'e2e/run.mjs']],
+  ]
+}
+
 function banner(text) {
   console.log(`\n=== ${text} ===`)
 }
@@ -31,7 +54,7 @@ try {
   process.exit(1)
 }
 
-for (const [name, command, args, env = process.env] of steps) {
+for (const [name, command, args, env = process.env] of [...steps, ...movedClockSteps()]) {
   banner(name)
   const started = Date.now()
   const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env })
