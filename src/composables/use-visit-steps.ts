@@ -3,7 +3,7 @@ import type { RecordId } from '@/api/shared'
 import type { ApiReply, CallOptions } from '@/config/request'
 import { showToast, toastMsg } from '@/kit/feedback'
 import type { PageContext } from '@/kit/pages'
-import { useSubmitLock } from './use-submit-lock'
+import { useSubmitLock, type SubmitLock } from './use-submit-lock'
 
 const FOLLOW_UP_MS = 1500
 
@@ -23,29 +23,40 @@ export interface VisitStepsOptions {
 }
 
 /**
- * The steps a surveyor takes on a visit of a list ("开始出发", the start and end codes): one at a
- * time, the reply's `msg` as the toast, and after a success the list again 1500 ms later, until
- * which the next step stays shut. The code popups (`popup` for the start, `popup2` for the end)
- * share one form.
+ * The steps a surveyor takes on the visits of a list ("开始出发", the start and end codes): one at a time
+ * per row, the reply's `msg` as the toast, and after a success the list again 1500 ms later, until which
+ * the row's next step stays shut; another row's steps go meanwhile. The code popups (`popup` for the
+ * start, `popup2` for the end) share one form.
  */
 export function useVisitSteps(ctx: PageContext, options: VisitStepsOptions) {
-  const lock = useSubmitLock()
+  const locks = new Map<string, SubmitLock>()
   const popupForm = reactive<VisitCodeBody>({ id: '', code: '' })
   const popup = ref(false)
   const popup2 = ref(false)
 
-  /** Sends one step; answers its reply, or undefined when it failed or another step is out. */
-  async function step(send: (options: CallOptions) => Promise<ApiReply>): Promise<ApiReply | undefined> {
-    const reply = await lock.run(() => send({ custom: { catch: true } }))
+  /** The lock of one row's steps. */
+  function lockOf(id: RecordId): SubmitLock {
+    const key = String(id)
+    let lock = locks.get(key)
+    if (!lock) locks.set(key, (lock = useSubmitLock()))
+    return lock
+  }
+
+  /** Sends one step of a row; answers its reply, or undefined when it failed or a step of the row is out. */
+  async function step(id: RecordId, send: (options: CallOptions) => Promise<ApiReply>): Promise<ApiReply | undefined> {
+    const reply = await lockOf(id).run(() => send({ custom: { catch: true } }))
     if (reply) toastMsg(reply.msg)
     return reply
   }
 
-  /** After a step: the list again 1500 ms later, and the next step may go. */
-  function reloadLater(): void {
+  /** After a step of a row: the list again 1500 ms later, and the row's next step may go however the reload ends. */
+  function reloadLater(id: RecordId): void {
     ctx.setTimeout(async () => {
-      await options.refresh()
-      lock.release()
+      try {
+        await options.refresh()
+      } finally {
+        lockOf(id).release()
+      }
     }, FOLLOW_UP_MS)
   }
 
@@ -63,13 +74,13 @@ export function useVisitSteps(ctx: PageContext, options: VisitStepsOptions) {
       return
     }
     const body: VisitCodeBody = { ...popupForm }
-    if (!(await step((callOptions) => options.sendCode[kind](body, callOptions)))) return
+    if (!(await step(body.id, (callOptions) => options.sendCode[kind](body, callOptions)))) return
     popup.value = false
     popup2.value = false
-    reloadLater()
+    reloadLater(body.id)
   }
 
-  return { lock, popupForm, popup, popup2, step, reloadLater, openPopup, onCodeConfirm }
+  return { lockOf, popupForm, popup, popup2, step, reloadLater, openPopup, onCodeConfirm }
 }
 
 export type VisitSteps = ReturnType<typeof useVisitSteps>

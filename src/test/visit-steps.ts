@@ -1,6 +1,7 @@
 import { expect, it, vi } from 'vitest'
 import type { RecordId } from '@/api/shared'
 import type { CodeKind, VisitCodeBody } from '@/composables/use-visit-steps'
+import { transportError, type Scripted } from './server-double'
 import { settle, type TestApp } from './test-app'
 
 /** What a surveyor's visit list exposes of its steps. */
@@ -79,6 +80,36 @@ export function itTakesVisitSteps<R extends { id: RecordId }>({ open, paths, row
     expect([page.popup, page.popup2]).toEqual([false, false])
     await vi.advanceTimersByTimeAsync(1500)
     expect(app.server.to(paths.list)).toHaveLength(2)
+  })
+
+  it.each([
+    ['start', 'popup'],
+    ['end', 'popup2'],
+  ] as const)('while one row\'s "开始出发" waits for its reload, the %s code of another row goes and closes its popup', async (kind, shown) => {
+    const { app, page } = await open()
+    app.server.reply(paths.setOut, { status: 1, msg: '已出发' })
+    app.server.reply(paths[kind], { status: 1, msg: '服务码正确' })
+    await page.startOff(first)
+    await vi.advanceTimersByTimeAsync(500)
+    page.openPopup(second, kind)
+    page.popupForm.code = '1511'
+    await page.onCodeConfirm(kind)
+    expect(app.server.to(paths[kind]).map((r) => r.data)).toMatchObject([{ id: second.id, code: '1511' }])
+    expect(app.toasts.at(-1)).toBe('服务码正确')
+    expect(page[shown]).toBe(false)
+  })
+
+  it.each<[string, Scripted]>([
+    ['refused', { status: 0, msg: '系统繁忙' }],
+    ['lost', transportError],
+  ])('a row\'s next step goes after a reload that was %s', async (_, reload) => {
+    const { app, page } = await open()
+    app.server.reply(paths.setOut, { status: 1, msg: '已出发' })
+    app.server.reply(paths.list, reload)
+    await page.startOff(first)
+    await vi.advanceTimersByTimeAsync(1500)
+    await page.startOff(first)
+    expect(app.server.to(paths.setOut)).toHaveLength(2)
   })
 
   it('a reopened code popup starts empty', async () => {

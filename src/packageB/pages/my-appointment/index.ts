@@ -3,6 +3,7 @@ import { applySupport } from '@/api/group'
 import type { SupportRequest } from '@/api/group'
 import { list, setEndCode, setGroupOrder, setStarCode, updateStatus } from '@/api/reservation'
 import type { Reservation, ReservationListQuery } from '@/api/reservation'
+import type { RecordId } from '@/api/shared'
 import { navigateTo } from '@/config/navigation'
 import type { RoutePath } from '@/config/routes'
 import { hideLoading, showLoading, showModal } from '@/kit/feedback'
@@ -39,12 +40,13 @@ export default definePage((ctx) => {
   const position = ref<LatLng>(OPENING_POSITION)
   const chat = useChatOpener({ clientType: 1 })
   /**
-   * One step of a visit at a time. After a success it stays shut until the list has reloaded, or, for
-   * a step that opens the group-buy list, until this page shows again.
+   * One step of a visit at a time per row. After a success the row's steps stay shut until the list has
+   * reloaded, or, for a step that opens the group-buy list, until this page shows again.
    */
   const steps = useVisitSteps(ctx, { refresh, sendCode: { start: setStarCode, end: setEndCode } })
-  const { lock, popupForm, popup, popup2, step, reloadLater, openPopup, onCodeConfirm } = steps
-  let releaseOnShow = false
+  const { lockOf, popupForm, popup, popup2, step, reloadLater, openPopup, onCodeConfirm } = steps
+  /** Rows whose steps open again when this page shows again. */
+  const releaseOnShow = new Set<RecordId>()
 
   const popup3 = ref(false)
   const popup3Form = reactive<{ id: SupportRequest['id']; visit_address: string; time: string; code: Array<{ code: string }> }>({
@@ -70,10 +72,8 @@ export default definePage((ctx) => {
   }
 
   ctx.onShow(async () => {
-    if (releaseOnShow) {
-      releaseOnShow = false
-      lock.release()
-    }
+    for (const id of releaseOnShow) lockOf(id).release()
+    releaseOnShow.clear()
     const at = await reloadAtPosition(paged.form, refresh)
     if (at) position.value = at
   })
@@ -83,16 +83,16 @@ export default definePage((ctx) => {
   }
 
   /** After a support request or a group buy: the group-buy list 1500 ms later. */
-  function openGroupBuyLater(before?: () => void): void {
+  function openGroupBuyLater(id: RecordId, before?: () => void): void {
     ctx.setTimeout(async () => {
       before?.()
-      if (await navigateTo(GROUP_BUY_PAGE)) releaseOnShow = true
-      else lock.release()
+      if (await navigateTo(GROUP_BUY_PAGE)) releaseOnShow.add(id)
+      else lockOf(id).release()
     }, FOLLOW_UP_MS)
   }
 
   async function startOff(row: Reservation): Promise<void> {
-    if (await step((options) => updateStatus({ id: row.id }, options))) reloadLater()
+    if (await step(row.id, (options) => updateStatus({ id: row.id }, options))) reloadLater(row.id)
   }
 
   function openPopup3(row: Reservation): void {
@@ -121,14 +121,14 @@ export default definePage((ctx) => {
   async function requestSupport(): Promise<void> {
     // Sent as typed: the server answers for an empty time, place or code.
     const body: SupportRequest = { ...popup3Form, code: popup3Form.code.map((entry) => entry.code) }
-    if (await step((options) => applySupport(body, options))) openGroupBuyLater(() => void (popup3.value = false))
+    if (await step(body.id, (options) => applySupport(body, options))) openGroupBuyLater(body.id, () => void (popup3.value = false))
   }
 
   async function generateGroupOrder(row: Reservation): Promise<void> {
-    if (lock.locked.value) return
+    if (lockOf(row.id).locked.value) return
     const { confirm } = await showModal({ title: '提示', content: '确定要直接生成团购单吗？', showCancel: true })
     if (!confirm) return
-    if (await step((options) => setGroupOrder({ id: row.id }, options))) openGroupBuyLater()
+    if (await step(row.id, (options) => setGroupOrder({ id: row.id }, options))) openGroupBuyLater(row.id)
   }
 
   function orderEntry(row: Reservation): Promise<boolean> {

@@ -32,7 +32,7 @@ export default definePage((ctx) => {
   /** The last position read; the links carry it. */
   const position = ref<LatLng>(OPENING_POSITION)
   const chat = useChatOpener({ clientType: 1 })
-  /** One step of a visit at a time; after a success it stays shut until the list has reloaded. */
+  /** One step of a visit at a time per row; after a success the row's steps stay shut until the list has reloaded. */
   const steps = useVisitSteps(ctx, { refresh, sendCode: { start: setStarCode, end: setEndCode } })
   const { popupForm, popup, popup2, step, reloadLater, openPopup, onCodeConfirm } = steps
   for (const shown of [popup, popup2]) closeOnBack(shown)
@@ -55,7 +55,7 @@ export default definePage((ctx) => {
   })
 
   async function startOff(row: GroupOrder): Promise<void> {
-    if (await step((options) => updateStatus({ id: row.id }, options))) reloadLater()
+    if (await step(row.id, (options) => updateStatus({ id: row.id }, options))) reloadLater(row.id)
   }
 
   /** The position as the details and feedback pages read it back. */
