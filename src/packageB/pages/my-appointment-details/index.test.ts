@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CHAT_PAGE } from '@/composables/use-chat-opener'
 import { surveyorAppointment } from '@/composables/use-surveyor-appointment'
 import { createTestApp, settle } from '@/test/test-app'
-import type { Scripted } from '@/test/server-double'
+import { transportError, type Scripted } from '@/test/server-double'
 
 const ROUTE = '/packageB/pages/my-appointment-details/index'
 const DETAIL = '/Mini/Reservation/detail'
@@ -65,6 +65,21 @@ describe('surveyor appointment details', () => {
     expect(app.server.to(DETAIL)).toHaveLength(2)
     expect(page.details.status).toBe(2)
     expect(page.progress.current).toBe(2)
+  })
+
+  it.each<[string, Scripted]>([
+    ['refused', { status: 0, msg: '系统繁忙' }],
+    ['lost', transportError],
+  ])('after "开始出发", a reload that is %s keeps the record shown and frees the button', async (_, reload) => {
+    const { app, page } = await openDetails()
+    app.server.reply(SET_OUT, { status: 1, msg: '已出发' })
+    app.server.reply(DETAIL, reload)
+    await page.startOff()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.server.to(DETAIL)).toHaveLength(2)
+    expect(page.details).toMatchObject({ order_no: 'YY150', status: 1 })
+    await page.startOff()
+    expect(app.server.to(SET_OUT)).toHaveLength(2)
   })
 
   it('a failed set-out changes nothing and may be tried again', async () => {

@@ -34,8 +34,11 @@ export default definePage((ctx) => {
     if (!reply) return
     toastMsg(reply.msg)
     ctx.setTimeout(async () => {
-      await getDetails()
-      lock.release()
+      try {
+        await getDetails()
+      } finally {
+        lock.release()
+      }
     }, RELOAD_MS)
   }
 
