@@ -98,6 +98,14 @@ export default definePage((ctx) => {
     form.page++
   }
 
+  /**
+   * The reader is at the top of the list: the next older page, unless a load runs. The view asks for it
+   * too while the list does not fill the window, where no scroll can reach the top.
+   */
+  function loadOlder(): void {
+    if (!loading.value) void getMessages()
+  }
+
   /** The newest page again: older pages are dropped and load again as the reader scrolls up. */
   function reload(): Promise<void> {
     latest.drop()
@@ -346,7 +354,7 @@ export default definePage((ctx) => {
     openSocket()
   })
   ctx.onPageScroll(({ scrollTop }) => {
-    if (scrollTop <= 0 && !loading.value) void getMessages()
+    if (scrollTop <= 0) loadOlder()
   })
   ctx.onUnload(() => {
     unloaded = true
@@ -365,6 +373,7 @@ export default definePage((ctx) => {
     message,
     scrollRequests,
     getMessages,
+    loadOlder,
     reload,
     onSend,
     chooseFile,
