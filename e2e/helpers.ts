@@ -65,6 +65,22 @@ export async function tabTexts(page: Page): Promise<string[]> {
 /** A form field of the shown page, by its placeholder. */
 export const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true })
 
+/**
+ * From the address list: "新增地址", the receiver's name and phone typed, and the region picker opened with its
+ * provinces in. Answers the form and the picker.
+ */
+export async function startNewAddress(page: Page) {
+  await frame(page).getByRole('button', { name: '新增地址' }).click()
+  await onRoute(page, '/packageC/pages/new-address/index')
+  const form = frame(page)
+  await field(page, '请输入名称').fill('林晓雨')
+  await field(page, '请输入联系电话').fill('13800000001')
+  await field(page, '请选择').click()
+  const regions = page.locator('.van-popup:visible .van-picker')
+  await regions.getByText('北京市').first().waitFor()
+  return { form, regions }
+}
+
 /** Waits for a toast with this text. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { field, frame, onRoute, openAt, signIn, toast, valueSoon } from '../helpers'
+import { field, onRoute, openAt, signIn, startNewAddress, toast, valueSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer switches the province while its cities are loading, confirms at once and saves an address of that one province'
@@ -11,13 +11,7 @@ const REGIONS = '/Mini/Communal/regionList'
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'c')
   await openAt(page, LIST)
-  await frame(page).getByRole('button', { name: '新增地址' }).click()
-  await onRoute(page, '/packageC/pages/new-address/index')
-  const form = frame(page)
-  await field(page, '请输入名称').fill('林晓雨')
-  await field(page, '请输入联系电话').fill('13800000001')
-  await field(page, '请选择').click()
-  const regions = page.locator('.van-popup:visible .van-picker')
+  const { form, regions } = await startNewAddress(page)
   const column = (n: number) => regions.locator('.van-picker-column').nth(n)
   await column(2).getByText('西城区').click()
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { eventually, field, frame, onRoute, openAt, signIn, toast } from '../helpers'
+import { eventually, field, frame, onRoute, openAt, signIn, startNewAddress, toast } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer checks out a standard order, binds a credit card and adds a default address with the region picker'
@@ -66,14 +66,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // A new default address: the region picker loads each level from the server.
   await checkout.locator('.address').click()
   await onRoute(page, '/packageC/pages/address-management/index')
-  await frame(page).getByRole('button', { name: '新增地址' }).click()
-  await onRoute(page, '/packageC/pages/new-address/index')
-  const form = frame(page)
-  await field(page, '请输入名称').fill('林晓雨')
-  await field(page, '请输入联系电话').fill('13800000001')
-  await field(page, '请选择').click()
-  const regions = page.locator('.van-popup:visible .van-picker')
-  await regions.getByText('北京市').first().waitFor()
+  const { form, regions } = await startNewAddress(page)
   await regions.locator('.van-picker-column').nth(0).getByText('浙江省').click()
   await regions.locator('.van-picker-column').nth(1).getByText('宁波市').waitFor()
   await regions.locator('.van-picker-column').nth(1).getByText('宁波市').click()
