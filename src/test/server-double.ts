@@ -29,6 +29,8 @@ const isOutcome = (v: unknown): v is TransportOutcome => typeof v === 'object' &
 export function createServerDouble() {
   const replies = new Map<string, Scripted[]>()
   const requests: RecordedRequest[] = []
+  /** What an action without a scripted reply answers; a failure reply unless a test says otherwise. */
+  let unscripted: Scripted | undefined
 
   const transport: Transport = {
     send(fullUrl, request): Promise<TransportReply> {
@@ -42,7 +44,7 @@ export function createServerDouble() {
       }
       requests.push(recorded)
       const queue = replies.get(path)
-      const next = queue?.length ? (queue.length > 1 ? queue.shift() : queue[0]) : undefined
+      const next = queue?.length ? (queue.length > 1 ? queue.shift() : queue[0]) : unscripted
       const made = typeof next === 'function' ? next(recorded) : next
       // A reply the test hands over later, to order replies against each other.
       if (made instanceof Promise) return made.then((body) => ({ statusCode: 200, text: JSON.stringify(body) }))
@@ -63,6 +65,11 @@ export function createServerDouble() {
     /** Scripts the replies of an action; several are used in turn, the last one stays. */
     reply(path: string, ...answers: Scripted[]) {
       replies.set(path, answers)
+      return this
+    },
+    /** The answer of every action that has no reply scripted. */
+    otherwise(answer: Scripted) {
+      unscripted = answer
       return this
     },
     to(path: string): RecordedRequest[] {
