@@ -37,11 +37,11 @@ export function useIdentityCodeChange(options: IdentityCodeChangeOptions) {
       showCancel: true,
     })
     if (!confirm) return
-    await changing.run(async () => {
-      const reply = await editCode({ code: typed }, { custom: { catch: true } })
-      if (reply.msg) showToast(String(reply.msg))
-      await options.reload()
-    })
+    const reply = await changing.run(() => editCode({ code: typed }, { custom: { catch: true } }))
+    if (!reply) return
+    if (reply.msg) showToast(String(reply.msg))
+    // Past the lock: a reload that never answers keeps no later change from going.
+    await options.reload()
   }
 
   return {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '@/test/test-app'
-import type { Scripted } from '@/test/server-double'
+import { pending, type Scripted } from '@/test/server-double'
 
 const ROUTE = '/packageC/pages/member-QR-code/index'
 const CARD = '/Mini/Member/getInfo'
@@ -89,6 +89,25 @@ describe('member card: changing the identity code', () => {
     app.modals[1].answer(true)
     await settle()
     expect([app.toasts, page.card.code, app.server.to(CARD).length]).toEqual([['身份识别码只能修改一次'], '100001', 1])
+  })
+
+  it.each<[string, Scripted]>([
+    ['refused', { status: 0, msg: '系统繁忙' }],
+    ['never answered', pending],
+  ])('after a change whose card reload is %s, the next change still asks and is sent', async (_, reload) => {
+    const { app, page } = await openPage([card('100001'), reload])
+    page.code = '012345'
+    void page.changeCode()
+    await settle()
+    app.modals[0].answer(true)
+    await settle()
+    page.code = '054321'
+    void page.changeCode()
+    await settle()
+    expect(app.modals).toHaveLength(2)
+    app.modals[1].answer(true)
+    await settle()
+    expect(app.server.to(EDIT).map((r) => r.data?.code)).toEqual(['012345', '054321'])
   })
 
   it('one change at a time, and the reload after it is not overwritten by a slow first read', async () => {
