@@ -57,6 +57,8 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await pickDefault(page, '请选择我的体重', '70')
   for (const label of ['标准', '平肩', '正常背', '合体']) await entry.locator('.chip', { hasText: label }).first().click()
   await entry.locator('.chip.checked', { hasText: '合体' }).waitFor()
+  // Values typed and picked satisfy their rules: no message stands under them.
+  assert.deepEqual(await entry.locator('.van-field__error-message').allTextContents(), [])
   await screenshot('garment-body')
 
   // Crafts: one lapel of the alternatives, the buttons and the lining; a factory embroidery pattern.
@@ -95,6 +97,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await toast(page, '保存成功')
   await onRoute(page, '/pages/order-entry/index')
   await entry.getByText('已录入').waitFor()
+  await entry.locator('.van-field__error-message').waitFor({ state: 'detached' })
 
   await entry.getByRole('button', { name: '保存并提交' }).click()
   await toast(page, '提交成功')

@@ -12,7 +12,7 @@ describe('a page\'s form rules', () => {
     const values = { idCode: '', password: '12345678', note: '' }
     const shown: number[] = []
     const form = useFormRules(() => values, rules)
-    form.bindForm({ validate: () => (shown.push(1), Promise.reject([{ name: 'idCode' }])) })
+    form.bindForm({ validate: () => (shown.push(1), Promise.reject([{ name: 'idCode' }])), getValidationStatus: () => ({}) })
     expect(await form.validate()).toEqual({ idCode: '请输入身份证号码' })
     expect(shown).toHaveLength(1)
     form.bindForm(null)

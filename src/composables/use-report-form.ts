@@ -86,7 +86,7 @@ export function useReportForm<K extends string>(ctx: PageContext, options: Repor
 
   return {
     form,
-    rules,
+    rules: formRules.rules,
     bindForm: formRules.bindForm,
     count,
     setContext,

@@ -111,7 +111,7 @@ export function useReservationChange(ctx: PageContext, options: ReservationChang
     popup,
     showPicker,
     popupForm,
-    popupRules,
+    popupRules: formRules.rules,
     bindForm: formRules.bindForm,
     openPopup,
     openPicker,

@@ -82,7 +82,7 @@ export function useVisitFeedback(ctx: PageContext, options: VisitFeedbackOptions
 
   return {
     form,
-    rules,
+    rules: formRules.rules,
     bindForm: formRules.bindForm,
     checkboxList: options.reasons,
     maxCount: FEEDBACK_PICTURES,

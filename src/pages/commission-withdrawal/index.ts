@@ -70,5 +70,5 @@ export default definePage((ctx) => {
     await sending.send(() => withdrawal(body, { custom: { catch: true } }))
   }
 
-  return { data, form, rules, bindForm: formRules.bindForm, validate: formRules.validate, fullWithdrawal, submit }
+  return { data, form, rules: formRules.rules, bindForm: formRules.bindForm, validate: formRules.validate, fullWithdrawal, submit }
 })

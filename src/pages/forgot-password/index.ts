@@ -66,5 +66,5 @@ export default definePage((ctx) => {
     ctx.setTimeout(() => void navigateBack(1), BACK_DELAY_MS)
   }
 
-  return { form, tips, rules, bindForm: formRules.bindForm, validate: formRules.validate, codeChange, getCode, submit }
+  return { form, tips, rules: formRules.rules, bindForm: formRules.bindForm, validate: formRules.validate, codeChange, getCode, submit }
 })

@@ -87,7 +87,7 @@ export default definePage((ctx) => {
     isBind,
     frameUrl,
     downloads,
-    rules,
+    rules: formRules.rules,
     bindForm: formRules.bindForm,
     validate: formRules.validate,
     init,

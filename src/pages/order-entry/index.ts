@@ -454,7 +454,7 @@ export default definePage((ctx) => {
     embroidery,
     embroideryPattern,
     footwear,
-    rules,
+    rules: formCheck.rules,
     bindForm: formCheck.bindForm,
     ages,
     heights,

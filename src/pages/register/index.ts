@@ -197,7 +197,7 @@ export default definePage((ctx) => {
     isLogin,
     agreement,
     showReferrer,
-    rules,
+    rules: formRules.rules,
     bindForm: formRules.bindForm,
     validate: formRules.validate,
     idCodeChange,

@@ -99,7 +99,7 @@ export default definePage((ctx) => {
 
   return {
     form,
-    rules,
+    rules: formRules.rules,
     regions,
     pictures,
     picker,

@@ -100,5 +100,5 @@ export default definePage((ctx) => {
     picker.value = false
   }
 
-  return { form, rules, tips, picker, minDate, bindForm: formRules.bindForm, validate: formRules.validate, getCode, bindBankCard, codeChange, onPickerConfirm }
+  return { form, rules: formRules.rules, tips, picker, minDate, bindForm: formRules.bindForm, validate: formRules.validate, getCode, bindBankCard, codeChange, onPickerConfirm }
 })

@@ -62,7 +62,7 @@ export default definePage((ctx) => {
   return {
     form,
     card,
-    rules,
+    rules: formRules.rules,
     bindForm: formRules.bindForm,
     answer,
     fileList: pictures.fileList,

@@ -116,7 +116,7 @@ export function useOrderAfterSales(ctx: PageContext, options: OrderAfterSalesOpt
     cancelRefund,
     appointmentPopup,
     appointmentForm,
-    appointmentRules,
+    appointmentRules: visitRules.rules,
     bindForm: visitRules.bindForm,
     openedAt,
     visitDays: CHANGE_DAYS,

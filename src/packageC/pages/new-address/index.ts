@@ -186,5 +186,5 @@ export default definePage((ctx) => {
     ctx.setTimeout(() => void navigateBack(), BACK_DELAY_MS)
   }
 
-  return { form, rules, picker, columns, defaultIndex, bindForm: formRules.bindForm, validate: formRules.validate, changeHandler, onPickerConfirm, submit }
+  return { form, rules: formRules.rules, picker, columns, defaultIndex, bindForm: formRules.bindForm, validate: formRules.validate, changeHandler, onPickerConfirm, submit }
 })

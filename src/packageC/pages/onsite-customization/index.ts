@@ -185,7 +185,7 @@ export default definePage((ctx) => {
     map,
     form,
     placeText,
-    rules,
+    rules: formRules.rules,
     bindForm: formRules.bindForm,
     openedAt,
     pickerDays: BOOKING_DAYS,

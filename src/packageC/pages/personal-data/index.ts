@@ -148,7 +148,7 @@ export default definePage((ctx) => {
 
   return {
     form,
-    rules,
+    rules: formRules.rules,
     maps,
     pictures,
     picker,
