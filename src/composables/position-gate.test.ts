@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/test/test-app'
 import * as checks from './permission-checks'
-import { gatedPosition } from './position-gate'
+import { gatedPosition, usePositionGate } from './position-gate'
 
 const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
@@ -28,5 +28,21 @@ describe('the position gate of the surveyor lists', () => {
     vi.spyOn(checks, 'checkLocation').mockRejectedValue(undefined)
     expect(await gatedPosition()).toBeNull()
     expect(app.location.positionReads).toBe(0)
+  })
+})
+
+describe('a list behind the position gate', () => {
+  it.each([
+    ['a position', HERE, [[121.4737, 31.2304]], ''],
+    ['no position though granted', null, [], '需要获取您的位置才能加载预约单，请打开位置权限'],
+  ])('%s', async (_, position, loads, text) => {
+    const app = createTestApp()
+    app.location.setPosition(position)
+    const form: { address?: number[] } = {}
+    const sent: number[][] = []
+    const gate = usePositionGate({ form, refresh: async () => void sent.push(form.address!), what: '加载预约单' })
+    await gate.reload()
+    expect(sent).toEqual(loads)
+    expect(gate.positionNeeded.value).toBe(text)
   })
 })

@@ -1,3 +1,4 @@
+import { computed, ref } from 'vue'
 import { getPosition } from '@/kit/location'
 import type { LatLng } from '@/kit/map'
 import { useAppStore } from '@/store/app'
@@ -30,13 +31,39 @@ export async function checkedPosition(): Promise<LatLng | null> {
 export const positionPair = (at: LatLng): number[] => [at.longitude, at.latitude]
 
 /**
- * A surveyor list's show: the gated position into the form's `address`, then the reload; nothing is
- * asked while the position cannot be read. Answers the position, or null.
+ * A surveyor list that loads around the device position. `reload` is its show: the gated position into
+ * the form's `address`, then the refresh; nothing is asked while the position cannot be read, and the
+ * list then says why it is empty. `askPosition` is the empty list's button: the location check itself,
+ * whose refusal modal leads to the permission settings, then the same load.
  */
-export async function reloadAtPosition(form: { address?: number[] }, refresh: () => Promise<void>): Promise<LatLng | null> {
-  const at = await gatedPosition()
-  if (!at) return null
-  form.address = positionPair(at)
-  await refresh()
-  return at
+export function usePositionGate(options: {
+  form: { address?: number[] }
+  refresh: () => Promise<void>
+  /** What the position loads, as the empty list names it ("加载预约单"). */
+  what: string
+  /** Hears each position read, before the refresh. */
+  located?: (at: LatLng) => void
+}) {
+  const { form, refresh, what, located } = options
+  const missing = ref(false)
+  /** The empty list's text while no position could be read; empty once one was. */
+  const positionNeeded = computed(() => (missing.value ? positionNeededText(what) : ''))
+
+  async function loadAt(read: () => Promise<LatLng | null>): Promise<void> {
+    const at = await read()
+    missing.value = !at
+    if (!at) return
+    located?.(at)
+    form.address = positionPair(at)
+    await refresh()
+  }
+
+  return {
+    positionNeeded,
+    reload: () => loadAt(gatedPosition),
+    askPosition: () => loadAt(checkedPosition),
+  }
 }
+
+/** What an empty list says when it waits for the position to load `what`. */
+export const positionNeededText = (what: string) => `需要获取您的位置才能${what}，请打开位置权限`

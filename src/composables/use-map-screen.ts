@@ -24,13 +24,14 @@ export function useMapScreen(ctx: PageContext, opening: LatLng) {
     ownPositionIcon.value = positionIcon
   })
 
-  /** Centres the map on the device position, when the checks let it be read. */
-  async function locate(): Promise<void> {
+  /** Centres the map on the device position, when the checks let it be read; answers the position, or null. */
+  async function locate(): Promise<LatLng | null> {
     const at = await checkedPosition()
-    if (!at) return
+    if (!at) return null
     latitude.value = at.latitude
     longitude.value = at.longitude
     position.value = at
+    return at
   }
 
   /** The locate button: back to the centre. */

@@ -10,7 +10,7 @@ import { hideLoading, showLoading, showModal } from '@/kit/feedback'
 import { chooseLocation as pickPlace } from '@/kit/location'
 import type { LatLng } from '@/kit/map'
 import { definePage } from '@/kit/pages'
-import { OPENING_POSITION, reloadAtPosition } from '@/composables/position-gate'
+import { OPENING_POSITION, usePositionGate } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useStatusTabs } from '@/composables/use-status-tabs'
@@ -38,6 +38,7 @@ export default definePage((ctx) => {
   const { titles, active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
   /** Where the place picker opens: the device position once known. */
   const position = ref<LatLng>(OPENING_POSITION)
+  const gate = usePositionGate({ form: paged.form, refresh, what: '加载预约单', located: (at) => void (position.value = at) })
   const chat = useChatOpener({ clientType: 1 })
   /**
    * One step of a visit at a time per row. After a success the row's steps stay shut until the list has
@@ -74,8 +75,7 @@ export default definePage((ctx) => {
   ctx.onShow(async () => {
     for (const id of releaseOnShow) lockOf(id).release()
     releaseOnShow.clear()
-    const at = await reloadAtPosition(paged.form, refresh)
-    if (at) position.value = at
+    await gate.reload()
   })
 
   function onSearch(): void {
@@ -162,6 +162,8 @@ export default definePage((ctx) => {
     titles,
     active,
     list: paged.list,
+    positionNeeded: gate.positionNeeded,
+    askPosition: gate.askPosition,
     position,
     popupForm,
     popup,

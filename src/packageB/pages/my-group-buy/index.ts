@@ -8,7 +8,7 @@ import { hideLoading, showLoading } from '@/kit/feedback'
 import type { LatLng } from '@/kit/map'
 import { definePage } from '@/kit/pages'
 import { getStorageSync } from '@/kit/storage'
-import { OPENING_POSITION, positionPair, reloadAtPosition } from '@/composables/position-gate'
+import { OPENING_POSITION, positionPair, usePositionGate } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useStatusTabs } from '@/composables/use-status-tabs'
@@ -31,6 +31,7 @@ export default definePage((ctx) => {
   const { titles, active, onTabChange } = useStatusTabs(tabs, paged.form, refresh)
   /** The last position read; the links carry it. */
   const position = ref<LatLng>(OPENING_POSITION)
+  const gate = usePositionGate({ form: paged.form, refresh, what: '加载团购单', located: (at) => void (position.value = at) })
   const chat = useChatOpener({ clientType: 1 })
   /** One step of a visit at a time per row; after a success the row's steps stay shut until the list has reloaded. */
   const steps = useVisitSteps(ctx, { refresh, sendCode: { start: setStarCode, end: setEndCode } })
@@ -50,8 +51,7 @@ export default definePage((ctx) => {
   }
 
   ctx.onShow(async () => {
-    const at = await reloadAtPosition(paged.form, refresh)
-    if (at) position.value = at
+    await gate.reload()
   })
 
   async function startOff(row: GroupOrder): Promise<void> {
@@ -91,6 +91,8 @@ export default definePage((ctx) => {
     titles,
     active,
     list: paged.list,
+    positionNeeded: gate.positionNeeded,
+    askPosition: gate.askPosition,
     popupForm,
     popup,
     popup2,

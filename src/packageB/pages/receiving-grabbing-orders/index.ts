@@ -9,7 +9,7 @@ import { showLoading, toastMsg } from '@/kit/feedback'
 import { definePage } from '@/kit/pages'
 import { makePhoneCall as openDialler } from '@/kit/phone'
 import { checkCallPhone } from '@/composables/permission-checks'
-import { reloadAtPosition } from '@/composables/position-gate'
+import { usePositionGate } from '@/composables/position-gate'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useSubmitLock } from '@/composables/use-submit-lock'
@@ -58,6 +58,7 @@ export default definePage((ctx) => {
   })
   const form = paged.form
   const notice = ref('')
+  const gate = usePositionGate({ form, refresh, what: '查看可接的预约' })
   /** The customer-service reply as it came, success or failure. */
   const service = ref<Partial<ApiReply>>({})
 
@@ -92,7 +93,7 @@ export default definePage((ctx) => {
   })
 
   ctx.onShow(async () => {
-    await reloadAtPosition(form, refresh)
+    await gate.reload()
   })
 
   ctx.onReachBottom(() => void getList())
@@ -158,6 +159,8 @@ export default definePage((ctx) => {
     form,
     list: paged.list,
     noMoreData: paged.noMoreData,
+    positionNeeded: gate.positionNeeded,
+    askPosition: gate.askPosition,
     notice,
     service,
     refresh,

@@ -14,6 +14,7 @@ import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useFormRules } from '@/composables/use-form-rules'
 import { checkLocation } from '@/composables/permission-checks'
 import { useMapScreen } from '@/composables/use-map-screen'
+import { positionNeededText } from '@/composables/position-gate'
 import { useAppStore } from '@/store/app'
 import { closeOnBack } from '@/components/back-close'
 import { formatter } from '@/components/date-time-picker/date-time'
@@ -82,11 +83,23 @@ export default definePage((ctx) => {
     await contacts.getEmployee().catch(() => {})
   }
 
+  /** The location was granted at opening, or read since through the contacts' button: the contacts may load. */
+  const permitted = ref(true)
+  const positionNeeded = computed(() => (permitted.value ? '' : positionNeededText('加载客服列表')))
+
   ctx.onLoad(async () => {
-    if ((await store.requestPermissions('ACCESS_FINE_LOCATION')) !== 1) return
+    permitted.value = (await store.requestPermissions('ACCESS_FINE_LOCATION')) === 1
+    if (!permitted.value) return
     void locate()
     void getCustomerService()
   })
+
+  /** The empty contact list's button: the location check, whose refusal modal leads to the settings. */
+  async function askPosition(): Promise<void> {
+    if (!(await locate())) return
+    permitted.value = true
+    void getCustomerService()
+  }
 
   ctx.onShow(() => {
     if (!booked) return
@@ -193,6 +206,8 @@ export default definePage((ctx) => {
     popup,
     result,
     employee: contacts.employee,
+    positionNeeded,
+    askPosition,
     popup2: contacts.popup2,
     contacts,
     submitting: lock.locked,
