@@ -391,6 +391,25 @@ describe('change cards', () => {
     expect(vm.list.map((m: ChatMessage) => vm.cardOf(m)?.status)).toEqual([undefined, 1, 0])
   })
 
+  it('a second "确认" while the first question is open asks nothing more and the change is confirmed once', async () => {
+    const { app, vm } = await openChat('b', page(card(7, 300, 0)))
+    app.server.reply(CONFIRM, { status: 1, msg: '确认成功' })
+    const first = vm.confirmModification(vm.list[0])
+    const second = vm.confirmModification(vm.list[0])
+    await settle()
+    expect(app.modals).toHaveLength(1)
+    app.modals[0].answer(true)
+    await Promise.all([first, second])
+    expect(app.server.to(CONFIRM)).toHaveLength(1)
+    // Once answered, the question can be asked again.
+    const third = vm.confirmModification(vm.list[0])
+    await settle()
+    expect(app.modals).toHaveLength(2)
+    app.modals[1].answer(false)
+    await third
+    expect(app.server.to(CONFIRM)).toHaveLength(1)
+  })
+
   it.each([
     ['cancelled: nothing sent', false, undefined, 0],
     ['a failure reply: the card stays unconfirmed', true, { status: 0, msg: '预约已取消' }, 0],

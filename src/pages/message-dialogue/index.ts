@@ -228,9 +228,11 @@ export default definePage((ctx) => {
   async function confirmModification(target: ChatMessage): Promise<void> {
     const card = cardOf(target)
     if (!card) return
-    const { confirm } = await showModal({ title: '提示', content: '是否要确认预约订单信息修改？', showCancel: true })
-    if (!confirm) return
-    const reply = await confirmLock.run(() => confirmEditOrder({ id: card.id }, { custom: { catch: true } }))
+    // The lock covers the question too: a second tap while it is open asks nothing.
+    const reply = await confirmLock.run(async () => {
+      const { confirm } = await showModal({ title: '提示', content: '是否要确认预约订单信息修改？', showCancel: true })
+      return confirm ? confirmEditOrder({ id: card.id }, { custom: { catch: true } }) : undefined
+    })
     if (!reply) return
     if (reply.msg) showToast(String(reply.msg))
     // A reload while the modal was open replaced the list: the card is found again by its message.

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, h, nextTick, type App } from 'vue'
 import type { ChatMessage } from '@/api/communicate'
 import { createTestApp, settle } from '@/test/test-app'
 import ChatView from './index.vue'
+import { TOOLBAR_PADDING } from './index'
 
 const LIST = '/Mini/Communicate/list'
 const QUERY = { user_id: '1', surveyor_id: '2', client_type: '2', meeting_id: '101' }
@@ -57,5 +58,86 @@ describe('the drawn chat reaches its older pages', () => {
   it('a body not laid out yet asks for nothing more', async () => {
     const { app } = await drawChat(0, 40)
     expect(app.server.to(LIST)).toHaveLength(1)
+  })
+})
+
+/**
+ * A stand-in for the browser's size watcher: each watched element reports the height the test
+ * gives it, and an element no longer in the document reports 0, as the browser does.
+ */
+class SizeWatcher {
+  static all: SizeWatcher[] = []
+  static heights = new WeakMap<Element, number>()
+  readonly watched = new Set<Element>()
+  constructor(private readonly report: ResizeObserverCallback) {
+    SizeWatcher.all.push(this)
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+  /** Delivers the sizes of the watched elements, as a frame of the browser would. */
+  static frame() {
+    for (const watcher of SizeWatcher.all) {
+      const entries = [...watcher.watched].map((target) => ({
+        target,
+        contentRect: { height: target.isConnected ? (SizeWatcher.heights.get(target) ?? 0) : 0 },
+      }))
+      if (entries.length) watcher.report(entries as unknown as ResizeObserverEntry[], watcher as unknown as ResizeObserver)
+    }
+  }
+}
+
+async function drawChatWithToolbar() {
+  const app = createTestApp({ storage: { role: 'c', token: 'T', user: { user_id: 1 } } })
+  app.server.reply(LIST, chatPage(1))
+  const page = await app.open('/pages/message-dialogue/index', QUERY)
+  const root = document.createElement('div')
+  document.body.append(root)
+  mounted = createApp({ render: () => h(ChatView, { page }) })
+  mounted.mount(root)
+  await nextTick()
+  /** The text area's box is given `px` of height and the browser reports it. */
+  const textAreaIs = (px: number) => {
+    SizeWatcher.heights.set(root.querySelector('.toolbar .input')!, px)
+    SizeWatcher.frame()
+  }
+  return { page, textAreaIs }
+}
+
+/** px → rpx at the window's width, as the view counts. */
+const rpx = (px: number) => (px * 750) / Math.min(window.innerWidth, 600)
+
+describe('the drawn chat keeps the list clear of the toolbar', () => {
+  beforeEach(() => {
+    SizeWatcher.all = []
+    globalThis.ResizeObserver = SizeWatcher as unknown as typeof ResizeObserver
+  })
+  afterEach(() => {
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver
+  })
+
+  it('the bottom space follows the text area before and after multi-select', async () => {
+    const { page, textAreaIs } = await drawChatWithToolbar()
+    textAreaIs(22)
+    textAreaIs(66)
+    expect(page.listPadding).toBe(TOOLBAR_PADDING + rpx(66))
+
+    page.multiSelect = true
+    await nextTick()
+    SizeWatcher.frame()
+    page.multiSelect = false
+    await nextTick()
+    // The toolbar's text area is drawn anew with the three lines it still holds: the space stays…
+    textAreaIs(66)
+    expect(page.listPadding).toBe(TOOLBAR_PADDING + rpx(66))
+    // …and follows the new one as it grows.
+    textAreaIs(88)
+    expect(page.listPadding).toBe(TOOLBAR_PADDING + rpx(88))
   })
 })
