@@ -1,4 +1,4 @@
-import { reactive, ref, watch } from 'vue'
+import { reactive, ref, watch, type Ref } from 'vue'
 import type { PageContext } from '@/kit/pages'
 import { navigateTo, redirectTo, type RoutePath } from '@/config/navigation'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
@@ -37,6 +37,11 @@ export interface PaymentFlowOptions {
   closeModalWhenPaid?: boolean
   /** The flow is done with the page's choice of way: the SMS code is sent, WeChat Pay has answered, or the payment page opens. */
   onChoiceDone?: (what: ChoiceDone) => void
+  /**
+   * The page's popup of the choice of way: closed once the SMS code is sent and once the payment has
+   * succeeded, so that a paid order is not paid again from it; a failed payment leaves it open.
+   */
+  popup?: Ref<boolean>
 }
 
 /**
@@ -79,6 +84,7 @@ export function usePaymentFlow(ctx: PageContext, options: PaymentFlowOptions) {
   /** The page has paid: toast, then the follow-up; a page that stays may pay again afterwards. */
   function paid(text: string) {
     showToast(text)
+    if (options.popup) options.popup.value = false
     const done = () => {
       paying.release()
       confirming.release()
@@ -122,6 +128,7 @@ export function usePaymentFlow(ctx: PageContext, options: PaymentFlowOptions) {
     // A new code is a new payment: its confirmation may be sent.
     confirming.release()
     modal.show = true
+    if (options.popup) options.popup.value = false
     options.onChoiceDone?.('code-sent')
   }
 

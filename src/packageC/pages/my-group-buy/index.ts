@@ -47,9 +47,7 @@ export default definePage((ctx) => {
     followUp: () => void refresh(),
     keepCard: true,
     closeModalWhenPaid: true,
-    onChoiceDone: (what) => {
-      if (what === 'code-sent' || what === 'wxpay-paid') payPopup.value = false
-    },
+    popup: payPopup,
   })
   const payForm = reactive({ order_id: null as RecordId | null, type: payment.way, bank_id: payment.cardId })
   for (const shown of [uploadPopup, viewPopup, payPopup]) closeOnBack(shown)

@@ -184,7 +184,7 @@ describe('order list: after-sales fee', () => {
   it.each([
     [true, '支付成功', 1],
     [false, '支付失败或已取消', 0],
-  ])('微信 paid %s: "%s", %i reloads and the popup stays for another try on failure', async (outcome, message, reloads) => {
+  ])('微信 paid %s: "%s", %i reloads; a success closes the popup, a failure leaves it for another try', async (outcome, message, reloads) => {
     const { app, state } = await choosePay(2)
     app.server.reply(PREPAY, { status: 1, payinfo: { sign: 'x' } })
     app.payment.answer(outcome)
@@ -195,7 +195,7 @@ describe('order list: after-sales fee', () => {
     expect(bodies(app, PREPAY)).toEqual([{ id: 9, type: 2, user_auth: 'T-1' }])
     expect(app.toasts.at(-1)).toBe(message)
     expect(app.server.to(LIST).length - loads).toBe(reloads)
-    if (!outcome) expect(state.payPopup).toBe(true)
+    expect(state.payPopup).toBe(!outcome)
   })
 
   it('银联支付 needs a card, sends it as bank_id, closes the popup once the code is sent and confirms once', async () => {

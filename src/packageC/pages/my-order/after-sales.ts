@@ -93,9 +93,7 @@ export function useOrderAfterSales(ctx: PageContext, options: OrderAfterSalesOpt
     followUp: () => void options.refresh(),
     keepCard: true,
     closeModalWhenPaid: true,
-    onChoiceDone: (what) => {
-      if (what === 'code-sent') payPopup.value = false
-    },
+    popup: payPopup,
   })
   const refundForm = reactive({ order_id: refundOrderId, type: payment.way, bank_id: payment.cardId })
   async function confirmRefundPay(row: OrderSummary): Promise<void> {
