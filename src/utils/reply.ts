@@ -14,6 +14,16 @@ export function isSet(value: unknown): boolean {
   return value === true
 }
 
+/**
+ * A number of a reply row: a finite number, or a text that spells one. Anything else ("", false,
+ * a list…) is NaN, which equals no number, where \`Number()\` would read several of them as 0.
+ */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
 /** A plain object, as JSON gives one: not null, not a list, not a class instance. */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false

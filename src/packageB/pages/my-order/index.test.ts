@@ -57,6 +57,15 @@ describe('surveyor order list', () => {
     ['5', { refund_status: 0, refund_sur_status: 1 }, ['联系客服', '售后确认', '(售后问题)']],
     ['5', { refund_status: 0, refund_sur_status: 0 }, ['联系客服', '(售后问题)']],
     ['5', { refund_status: '8', refund_sur_status: 1 }, ['联系客服', '售后问题']],
+    ['5', { refund_status: '0', refund_sur_status: '1' }, ['联系客服', '售后确认', '(售后问题)']],
+    // No progress number is not progress 0.
+    ['5', { refund_status: '', refund_sur_status: 1 }, ['联系客服', '(售后问题)']],
+    ['5', { refund_status: false, refund_sur_status: 1 }, ['联系客服', '(售后问题)']],
+    ['5', { refund_status: [], refund_sur_status: 1 }, ['联系客服', '(售后问题)']],
+    ['5', { refund_status: null, refund_sur_status: 1 }, ['联系客服', '(售后问题)']],
+    ['5', { refund_status: ' ', refund_sur_status: 1 }, ['联系客服', '(售后问题)']],
+    ['5', { refund_status: 0, refund_sur_status: true }, ['联系客服', '(售后问题)']],
+    ['5', { refund_status: [8], refund_sur_status: 1 }, ['联系客服', '(售后问题)']],
     ['0', {}, ['联系客户', '修改订单', '订单详情']],
   ])('tab %s, row %j: %j', async (active, more, buttons) => {
     const { page } = await openList({ active }, row(1, more))

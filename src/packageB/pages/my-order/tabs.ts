@@ -1,5 +1,6 @@
 import type { SurveyorOrderRow } from '@/api/order'
 import type { RowConditions } from '@/components/order-card/order-rows'
+import { numberOf } from '@/utils/reply'
 
 export type SurveyorOrderAction =
   | 'contact' | 'modify' | 'details' | 'examine' | 'customerService' | 'logistics' | 'confirmRefund' | 'jump' | 'evaluation'
@@ -9,7 +10,7 @@ export interface SurveyorOrderButton extends RowConditions<SurveyorOrderRow> {
   action: SurveyorOrderAction
 }
 
-const is = (value: unknown, wanted: number) => Number(value ?? NaN) === wanted
+const is = (value: unknown, wanted: number) => numberOf(value) === wanted
 
 export interface SurveyorOrderTab {
   name: string

@@ -47,6 +47,10 @@ describe('order list: after-sales buttons', () => {
     ['8', [true, true, false, false]],
     [13, [true, true, true, true]],
     [null, [false, true, false, false]],
+    // Only numbers and numeric text count as progress.
+    [[13], [false, true, false, false]],
+    [true, [false, true, false, false]],
+    ['', [false, true, false, false]],
   ])('refund_status %j enables %j', async (refundStatus, enabled) => {
     const { app, page } = await openAfterSales(order(1, refundStatus))
     const row = page.list[0]

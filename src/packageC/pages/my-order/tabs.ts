@@ -1,5 +1,6 @@
 import type { OrderSummary } from '@/api/order'
 import type { RowConditions } from '@/components/order-card/order-rows'
+import { numberOf } from '@/utils/reply'
 
 /** What a card button does; the page maps each to its operation. */
 export type OrderAction =
@@ -33,7 +34,7 @@ export interface OrderTab {
 }
 
 /** After-sales progress, as a number (NaN when missing or unreadable: nothing beyond "取消售后" then). */
-const refundStep = (row: OrderSummary) => Number(row.refund_status ?? NaN)
+const refundStep = (row: OrderSummary) => numberOf(row.refund_status)
 
 const isCustomOrder = (row: OrderSummary) => Number(row.goods_type) === 1
 
