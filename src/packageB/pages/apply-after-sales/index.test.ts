@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '@/test/test-app'
+import { pending, transportError } from '@/test/server-double'
 
 const ROUTE = '/packageB/pages/apply-after-sales/index'
 const LOAD = '/Mini/Refund/refundPage'
@@ -62,12 +63,30 @@ describe('surveyor after-sales request', () => {
     expect(sent(app)[0]).toMatchObject({ type: 2, context: '袖长', pic_path: ['/up/1.png', '/up/3.png'], adjust_recovery: 1 })
   })
 
-  it('before its record is in (or after a failed load) nothing is sent', async () => {
-    const { app, page } = await open({ status: 0, msg: '售后记录不存在' })
-    Object.assign(page.form, { type: 4, new_fabric: 'F1' })
-    await page.submit()
-    expect(sent(app)).toEqual([])
-    expect(page.form.id).toBe('')
+  describe.each([
+    ['still out', pending, [], '售后记录加载中，请稍候'],
+    ['a failure reply', { status: 0, msg: '售后记录不存在' }, ['售后记录不存在'], '未能读取售后记录，请返回重试'],
+    ['lost in transport', transportError, [], '未能读取售后记录，请返回重试'],
+    ['a record without an id', { status: 1, data: { ...RECORD, id: undefined } }, [], '未能读取售后记录，请返回重试'],
+    ['no record', { status: 1, data: '' }, [], '未能读取售后记录，请返回重试'],
+  ])('without a record (%s)', (_name, load, loadToasts, message) => {
+    it('the rules speak first: "请选择售后类型" whatever else was filled in', async () => {
+      const { app, page } = await open(load)
+      Object.assign(page.form, { context: '袖长', new_fabric: 'F1' })
+      await page.submit()
+      expect(app.toasts).toEqual([...loadToasts, '请选择售后类型'])
+      expect(sent(app)).toEqual([])
+    })
+
+    it(`a filled form says "${message}" on every tap and sends nothing`, async () => {
+      const { app, page } = await open(load)
+      Object.assign(page.form, { type: 4, new_fabric: 'F1' })
+      await page.submit()
+      await page.submit()
+      expect(app.toasts).toEqual([...loadToasts, message, message])
+      expect(sent(app)).toEqual([])
+      expect(page.form.id).toBe('')
+    })
   })
 
   it('calls the customer through the relay number and chats as the surveyor', async () => {

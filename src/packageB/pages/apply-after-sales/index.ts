@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { definePage } from '@/kit/pages'
 import { navigateBack } from '@/config/navigation'
 import { showToast } from '@/kit/feedback'
+import { debugLog } from '@/kit/log'
 import { applyRefund, refundPage, type AfterSalesRecord, type SurveyorAfterSalesRequest } from '@/api/refund'
 import { useChatOpener } from '@/composables/use-chat-opener'
 import { useMaskedCall } from '@/composables/use-masked-call'
@@ -17,11 +18,22 @@ export default definePage((ctx) => {
   const phone = useMaskedCall()
   const chat = useChatOpener({ clientType: 1 })
 
+  /** The record's load is out; once it is not, an empty \`form.id\` means it did not come. */
+  const loading = ref(false)
+
   async function load(query: Record<string, string>): Promise<void> {
-    const reply = await refundPage({ ...query, order_id: query.order_id ?? '' })
-    if (!isPlainObject(reply.data)) return
-    record.value = reply.data
-    form.id = reply.data.id ?? ''
+    loading.value = true
+    try {
+      const reply = await refundPage({ ...query, order_id: query.order_id ?? '' }, { custom: { catch: true } })
+      if (!isPlainObject(reply.data)) return
+      record.value = reply.data
+      form.id = reply.data.id ?? ''
+    } catch (error) {
+      // A failure reply was toasted by the reply rules; "确认并提交" says the record is missing.
+      debugLog('[after-sales request] record not loaded', error)
+    } finally {
+      loading.value = false
+    }
   }
 
   function chooseType(type: number): void {
@@ -29,13 +41,14 @@ export default definePage((ctx) => {
   }
 
   async function submit(): Promise<void> {
-    // Without its record the request would name no case.
-    if (application.locked.value || form.id === '') return
+    if (application.locked.value) return
     if (form.type === '') return void showToast('请选择售后类型')
     const fabric = form.type === FABRIC_CHANGE
     if (fabric && !form.new_fabric.trim()) return void showToast('请输入面料号')
     if (!fabric && !form.context.trim()) return void showToast('请补充描述')
     if (!fabric && !application.hasPictures()) return void showToast('请上传凭证')
+    // Without its record the request would name no case.
+    if (form.id === '') return void showToast(loading.value ? '售后记录加载中，请稍候' : '未能读取售后记录，请返回重试')
     await application.send((paths) => applyRefund({ ...form, pic_path: paths }, { custom: { catch: true } }), !fabric)
   }
 
