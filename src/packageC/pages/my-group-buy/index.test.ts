@@ -123,6 +123,35 @@ describe('customer group buys: vouchers', () => {
     expect([page.pictures.fileList, page.uploadForm]).toEqual([[], { order_id: 732, id: 32, pic_path: [] }])
   })
 
+  it('one upload per set of pictures: taps after a success send nothing until the pictures change', async () => {
+    const { app, page } = await openList()
+    page.openUploadPopup(ROWS[0])
+    app.server
+      .reply(UPLOAD, { status: 1, data: '/up/1.png' }, { status: 1, data: '/up/2.png' })
+      .reply(UPLOAD_VOUCHER, { status: 0, msg: '上传失败' }, { status: 1, msg: '上传成功' })
+    await page.pictures.afterRead([{ url: 'blob:local/1' }] as never)
+    await settle()
+    // A failure leaves the set to be sent again.
+    await page.uploadPaymentVoucher()
+    await page.uploadPaymentVoucher()
+    await page.uploadPaymentVoucher()
+    expect(app.server.to(UPLOAD_VOUCHER)).toHaveLength(2)
+    expect(app.toasts.slice(-2)).toEqual(['上传成功', '上传成功'])
+    expect(page.uploadPopup).toBe(true)
+    await page.pictures.afterRead([{ url: 'blob:local/2' }] as never)
+    await settle()
+    await page.uploadPaymentVoucher()
+    expect(app.server.to(UPLOAD_VOUCHER)).toHaveLength(3)
+    expect(body(app, UPLOAD_VOUCHER)).toEqual({ order_id: 731, id: 31, pic_path: ['/up/1.png', '/up/2.png'] })
+    // Reopened for the same row, the popup starts empty and a new set may go.
+    page.openUploadPopup(ROWS[0])
+    app.server.reply(UPLOAD, { status: 1, data: '/up/3.png' })
+    await page.pictures.afterRead([{ url: 'blob:local/3' }] as never)
+    await settle()
+    await page.uploadPaymentVoucher()
+    expect(app.server.to(UPLOAD_VOUCHER)).toHaveLength(4)
+  })
+
   it('the voucher view opens on its record; a failed read opens nothing; re-upload takes the voucher ids', async () => {
     const { app, page } = await openList()
     app.server.reply(VOUCHER, { status: 0, msg: '凭证不存在' }, { status: 1, data: { pic_path: ['https://x/1.png'], status: '待审核', note: '', order_id: 732, id: 32 } })

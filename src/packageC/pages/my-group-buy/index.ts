@@ -33,6 +33,8 @@ export default definePage((ctx) => {
   /** A cancellation sends once; after its success it stays shut until the list has reloaded. */
   const cancelLock = useSubmitLock()
   const voucherLock = useSubmitLock({ keepAfterSuccess: false })
+  /** The voucher last uploaded from the open popup, and its reply's message. */
+  let uploaded: { set: string; msg: unknown } | null = null
 
   const uploadPopup = ref(false)
   const uploadForm = reactive<{ order_id: RecordId | null; id: RecordId | null; pic_path: string[] }>({ order_id: null, id: null, pic_path: [] })
@@ -96,6 +98,7 @@ export default definePage((ctx) => {
     uploadForm.id = row.id ?? null
     // A new upload starts without the last one's tiles.
     pictures.setPaths([])
+    uploaded = null
     uploadForm.pic_path = []
     uploadPopup.value = true
   }
@@ -107,11 +110,16 @@ export default definePage((ctx) => {
       return
     }
     const body = { order_id: uploadForm.order_id, id: uploadForm.id, pic_path: [...uploadForm.pic_path] }
+    // The popup stays after a success: the same pictures are not sent twice.
+    const set = JSON.stringify(body)
+    if (uploaded?.set === set) return void toastMsg(uploaded.msg)
     const reply = await voucherLock.run(() => {
       showLoading('处理中')
       return uploadVoucher(body, CATCH)
     })
-    if (reply) toastMsg(reply.msg)
+    if (!reply) return
+    uploaded = { set, msg: reply.msg }
+    toastMsg(reply.msg)
   }
 
   async function openViewPopup(row: CustomerGroupOrder): Promise<void> {
