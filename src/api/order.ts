@@ -295,7 +295,9 @@ export interface CustomOrderForm {
 }
 
 /** A row of the surveyor's order list. */
-export interface SurveyorOrderRow extends OrderSummary {
+export interface SurveyorOrderRow extends Omit<OrderSummary, 'status_value'> {
+  /** The server's status label, shown as it comes. */
+  status: string
   /** 1: the surveyor may examine the order. */
   sur_examine?: number | string
   /** 1 with `refund_status` 0: the customer's application waits for the surveyor's confirmation. */

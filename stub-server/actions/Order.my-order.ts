@@ -24,10 +24,12 @@ export default defineActions({
     const user = ctx.requireUser()
     return ctx.ok('获取成功', { list: statusPage(ctx, body, (o) => o.user_id === user.user_id, Math.max(1, wholeNumber(body.size, 10))) })
   },
-  /** The surveyor's orders, as the customer's, ten a page. */
+  /** The surveyor's orders, as the customer's, ten a page, each with its label in `status`. */
   orderSurveyorList: (body, ctx) => {
     const user = ctx.requireUser()
-    return ctx.ok('获取成功', { list: statusPage(ctx, body, (o) => o.surveyor_id === user.user_id, 10) })
+    // The surveyor's rows carry their label in `status`.
+    const rows = statusPage(ctx, body, (o) => o.surveyor_id === user.user_id, 10).map(({ status_value, ...row }) => ({ ...row, status: status_value }))
+    return ctx.ok('获取成功', { list: rows })
   },
   /** The surveyor passes an order waiting for examination on to shipping. */
   surToExamine: (body, ctx) => {

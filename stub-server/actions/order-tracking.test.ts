@@ -18,6 +18,14 @@ describe('order tracking on the stub', () => {
     expect(await list(3, { order_no: String(shipped[0].order_sn).slice(-4) })).toHaveLength(1)
   })
 
+  it('the status label of a row: `status_value` on the customer\'s list, `status` on the surveyor\'s', async () => {
+    const customerRows = await list(3)
+    const surveyorRows = (await as(2)('/Mini/Order/orderSurveyorList', { page: 1, status: 3, order_no: '' })).list
+    expect(surveyorRows.length).toBeGreaterThan(0)
+    expect(customerRows.every((r: any) => r.status_value === '待收货' && !('status' in r))).toBe(true)
+    expect(surveyorRows.every((r: any) => r.status === '待收货' && !('status_value' in r))).toBe(true)
+  })
+
   it('a paid order leaves 待支付 for 待审核', async () => {
     const reply = await as1('/Mini/Order/prepPay', { ids: [20002], address_id: 1, is_coupon: 0, price: '899.50', type: 4, bank_id: 1 })
     await as1('/Mini/Bank/againPay', { payment_id: reply.id })

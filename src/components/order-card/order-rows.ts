@@ -4,8 +4,10 @@ import type { RecordId } from '@/api/shared'
 export interface OrderRowFields {
   order_id: RecordId
   goods_name?: string
-  /** The status label. */
+  /** The status label (customer rows). */
   status_value?: string
+  /** The status label (surveyor rows). */
+  status?: string
   price?: string
   order_sn?: string
   add_time?: string

@@ -12,7 +12,7 @@ const REFUND_PAGE = '/Mini/Refund/refundPage'
 const CONFIRM = '/Mini/Refund/surToExamine'
 
 const row = (order_id: number, more: Record<string, unknown> = {}) => ({
-  order_id, goods_name: '灰色西裤', status_value: '售后中', price: '880.00', order_sn: `SN${order_id}`,
+  order_id, goods_name: '灰色西裤', status: '售后中', price: '880.00', order_sn: `SN${order_id}`,
   add_time: '2026-12-12 10:24', goods_type: 1, user_id: 1, surveyor_id: 2, ...more,
 })
 const ORDER = { pic_path: '/p.png', goods_name: '灰色西裤', status: '售后中', price: '880.00', order_sn: 'SN1', type: '上门量体定制', add_time: '2026-12-12', position_type: '1' }
