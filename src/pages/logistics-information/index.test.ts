@@ -12,6 +12,13 @@ async function open(reply: Record<string, unknown>) {
 }
 
 const record = { order_status: '待收货', order_sn: 'ZH1', invoice_no: 'SF1', shipping_name: '顺丰速运' }
+/** What the labels show, an empty value where the record has none. */
+const labels = (r: Record<string, unknown>) => ({
+  order_status: r.order_status ?? '',
+  order_sn: r.order_sn ?? '',
+  invoice_no: r.invoice_no ?? '',
+  shipping_name: r.shipping_name ?? '',
+})
 
 describe('logistics', () => {
   it('turns the entries into steps in reply order, the first one current', async () => {
@@ -26,12 +33,15 @@ describe('logistics', () => {
   })
 
   it.each([
-    ['no list', { status: 1, data: record }],
-    ['data null', { status: 1, data: null }],
-    ['a refusal', { status: 0, msg: '订单不存在' }],
-  ])('%s shows the labels and no steps', async (_name, reply) => {
-    const { page } = await open(reply)
+    ['no list', { status: 1, data: record }, record, []],
+    ['an empty list', { status: 1, data: { ...record, list: [] } }, record, []],
+    ['data null', { status: 1, data: null }, {}, []],
+    ['data a list', { status: 1, data: [record] }, {}, []],
+    ['a refusal', { status: 0, msg: '订单不存在' }, {}, ['订单不存在']],
+  ])('%s: the values it gives under the labels, no steps', async (_name, reply, shown, toasts) => {
+    const { app, page } = await open(reply)
     expect(page.steps).toEqual([])
-    expect(page.record).toBeTypeOf('object')
+    expect(labels(page.record)).toEqual(labels(shown))
+    expect(app.toasts).toEqual(toasts)
   })
 })
