@@ -73,7 +73,7 @@ interface PictureView {
 
 const surveyorCard = (a: string) => ({ user_id: 4, real_name: '王海峰', head_pic: a, distribut_QRcode: a, distribut_code: '200004', qualifications: '', phone: '13900000004' })
 const customerCard = (a: string) => ({ id: 3, user_id: 3, real_name: '陈思远', head_pic: a, distribut_QRcode: a, distribut_code: '100003', phone: '13800000003' })
-const orderRow = (a: string) => ({ id: 20040, order_id: 20040, goods_name: '藏青西装', pic_path: a, price: '1280.00', num: 1, order_status: 1, status: 1 })
+const orderRow = (a: string) => ({ id: 20040, order_id: 20040, goods_name: '藏青西装', pic_path: a, price: '1280.00', num: 1, order_status: '售后中', status: '售后中' })
 
 const homeReplies = (a: string) => ({
   '/Mini/Index/getRotationChart': { status: 1, data: [{ id: 1, pic_path: a, url: '' }] },
