@@ -2,9 +2,11 @@
 import { categoryAndBelow, wholeNumber, type CategorySeed } from './catalogue'
 import { fenOf, orders, yuanOf } from './checkout'
 import { fullAddress, text } from './fields'
+import { surveyorVisit } from './group-buys'
 import type { TrackedOrderSeed } from './order-tracking'
 import { fabrics, ORDER_STATUS } from './records'
 import type { ActionContext, RequestBody, UserRecord } from './types'
+import { surveyorReservation } from './visits'
 
 interface CraftGroupSeed {
   title: string
@@ -149,4 +151,13 @@ export function changeableOrder(ctx: ActionContext, orderId: unknown, person: Us
   if (order.user_id !== person.user_id && order.surveyor_id !== person.user_id) return '订单不存在'
   if (order.status !== ORDER_STATUS.unpaid) return '订单已支付，无法修改'
   return order
+}
+
+/**
+ * An order saved at one of the surveyor's visits under way, once its start code is in, brings the visit
+ * to 完成上门, where the end code and the feedback follow: an appointment's or a group buy's.
+ */
+export function finishVisitOf(ctx: ActionContext, surveyor: UserRecord, visitId: unknown): void {
+  const visit = surveyorReservation(ctx, surveyor, visitId) ?? surveyorVisit(ctx, surveyor, visitId)
+  if (visit?.status === 2 && visit.service === 1) visit.status = 4
 }

@@ -133,12 +133,20 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await page.goBack()
   await onRoute(page, WORK_LIST)
 
-  // 完成上门: the end code of a finished visit; then feedback on another, 未成交.
+  // 完成上门: the end code of a finished visit, which stays for its feedback (a second end code is
+  // refused); then feedback on another, 未成交.
   await openTab(page, stub, '完成上门', 4)
+  const loads = (await stub.requests(LIST_ACTION)).length
   await rowOf(page, 'YY20261220154').getByRole('button', { name: '上门结束码' }).click()
   await typeCode(page, '请输入上门结束码', '1549', '确认')
   await toast(page, '上门服务已结束')
-  await rowOf(page, 'YY20261220154').waitFor({ state: 'detached' })
+  await eventually(async () => assert.ok((await stub.requests(LIST_ACTION)).length > loads))
+  await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+  await rowOf(page, 'YY20261220154').getByRole('button', { name: '上门结束码' }).click()
+  await typeCode(page, '请输入上门结束码', '1549', '确认')
+  await toast(page, '当前状态无法结束')
+  await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 20, y: 20 } })
+  await page.locator('.code-popup').filter({ visible: true }).waitFor({ state: 'hidden' })
   await rowOf(page, 'YY20261220112').getByRole('button', { name: '预约反馈' }).click()
   await onRoute(page, '/packageB/pages/appointment-feedback/index')
   const feedback = frame(page)
@@ -158,8 +166,10 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   })
   await onRoute(page, WORK_LIST)
 
-  // 已完成: the orders of the visit just ended, and one order's details.
+  // 已完成 lists the visits closed; the orders of the visit just ended, and one order's details.
   await openTab(page, stub, '已完成', 7)
+  await rowOf(page, 'YY20261220155').waitFor()
+  await openTab(page, stub, '完成上门', 4)
   await rowOf(page, 'YY20261220154').getByRole('button', { name: '预约单详情' }).click()
   await onRoute(page, '/packageB/pages/appointment-order-list/index')
   const orders = frame(page)

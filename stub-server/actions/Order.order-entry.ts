@@ -1,7 +1,7 @@
 import { orders } from '../checkout'
 import { minuteText } from '../clock'
 import { text } from '../fields'
-import { changeableOrder, orderTotal, readEntry, savedCrafts, seededEntry, type EnteredOrder, type SavedEntry } from '../order-entry'
+import { changeableOrder, finishVisitOf, orderTotal, readEntry, savedCrafts, seededEntry, type EnteredOrder, type SavedEntry } from '../order-entry'
 import { ORDER_STATUS } from '../records'
 import { defineActions } from '../types'
 
@@ -42,6 +42,7 @@ export default defineActions({
       ...(Number(entry.basic.reservation_id) ? { reservation_id: Number(entry.basic.reservation_id) } : {}),
       entry: { ...entry, basic },
     })
+    if (person.type === 2 && Number(entry.basic.reservation_id)) finishVisitOf(ctx, person, entry.basic.reservation_id)
     return ctx.ok('提交成功', { data: orderId })
   },
 

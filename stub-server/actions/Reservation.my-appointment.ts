@@ -90,11 +90,13 @@ export default defineActions({
     return ctx.ok('已出发')
   },
 
+  // The end code finishes the visit's progress; it stays 完成上门 for the feedback, and the customer's
+  // feedback and evaluation carry it on.
   ...visitCodeActions({
     find: surveyorReservation,
     startable: (row) => row.status === 2 && row.service !== 1,
-    endable: (row) => row.status === 4,
-    end: (row) => Object.assign(row, { status: 7, handle_time: row.handle_time || minuteText() }),
+    endable: (row) => row.status === 4 && !row.handle_time,
+    end: (row) => void (row.handle_time = minuteText()),
   }),
 
   /** Turns a visit under way into a group-buy visit; not for after-sales visits. */

@@ -34,6 +34,10 @@ describe('group-buy visits on the stub', () => {
     expect(await call('/Mini/Group/setStarCode', { id: 201, code: '0000', ...as(2) })).toMatchObject({ status: 0, msg: '服务码错误' })
     expect(await call('/Mini/Group/setStarCode', { id: 201, code: '2011', ...as(2) })).toMatchObject({ status: 1 })
     expect(await call('/Mini/Group/setStarCode', { id: 201, code: '2011', ...as(2) })).toMatchObject({ status: 0 })
+    // An order saved at the visit brings it to 完成上门.
+    const order = { basic: { num: 1, money: '100.00', goods_id: 1, goods_name: '西装', position_type: '1', reservation_id: 201 }, user: { user_id: 1, real_name: '林晓雨', goods_size: 1 }, technology: { data: [] } }
+    expect(await call('/Mini/Order/addOrder', { ...order, ...as(2) })).toMatchObject({ status: 1 })
+    expect(ids(await call('/Mini/Group/GroupOrder', { ...query(4), ...as(2) }))).toContain(201)
     expect(await call('/Mini/Group/setEndCode', { id: 205, code: '2052', ...as(3) })).toMatchObject({ status: 0 })
     expect(await call('/Mini/Group/setEndCode', { id: 205, code: '2052', ...as(2) })).toMatchObject({ status: 1 })
     expect(ids(await call('/Mini/Group/GroupOrder', { ...query(7), ...as(2) }))).toContain(205)

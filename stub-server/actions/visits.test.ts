@@ -9,6 +9,12 @@ const row = (id: number) => reservations(served.stub.store).find((r) => r.id ===
 const SHANGHAI_CENTRE = [121.4737, 31.2304]
 const grabFilter = { keyword: '', city: null, distance: 0, start: '', end: '', page: 1, size: 10, address: SHANGHAI_CENTRE }
 const ids = (reply: Record<string, any>) => (reply.list as Array<{ id: number }>).map((r) => r.id)
+/** The least order the order entry saves for `customer` at the visit `id`. */
+const orderAt = (id: number, customer: number) => ({
+  basic: { num: 1, money: '2680.00', goods_id: 1, goods_name: '西装', position_type: '1', reservation_id: id },
+  user: { user_id: customer, real_name: '陈思远', goods_size: 1 },
+  technology: { is_urgent: 0, data: [] },
+})
 
 describe('the grab list on the stub', () => {
   it('pages the 25 open appointments of three cities, nearest first, with the count of new ones', async () => {
@@ -76,7 +82,37 @@ describe('the work list on the stub', () => {
     expect(row(150).service).toBe(1)
     expect(await call('/Mini/Reservation/setEndCode', { id: 154, code: '1501', ...as(2) })).toMatchObject({ status: 0 })
     expect(await call('/Mini/Reservation/setEndCode', { id: 154, code: '1549', ...as(2) })).toMatchObject({ status: 1 })
-    expect(row(154).status).toBe(7)
+    // Ended, the visit stays 完成上门 for the feedback of both sides; its last progress step is reached.
+    expect(row(154)).toMatchObject({ status: 4, handle_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) })
+    expect(await call('/Mini/Reservation/setEndCode', { id: 154, code: '1549', ...as(2) })).toMatchObject({ status: 0 })
+  })
+
+  it('carries a visit from the grab to the customer\'s evaluation, an order saved bringing it to 完成上门', async () => {
+    const steps: Array<[string, Record<string, unknown>, number]> = [
+      ['/Mini/Reservation/ReceivingOrders', { id: 120 }, 2],
+      ['/Mini/Reservation/updateStatus', { id: 120 }, 2],
+      ['/Mini/Reservation/setStarCode', { id: 120, code: '1201' }, 2],
+      ['/Mini/Order/addOrder', orderAt(120, 3), 2],
+      ['/Mini/Reservation/setEndCode', { id: 120, code: '1209' }, 2],
+      ['/Mini/Reservation/applyFeedback', { id: 120, is_deal: 1 }, 2],
+      ['/Mini/Reservation/applyFeedback', { id: 120, is_deal: 1 }, 3],
+      ['/Mini/Reservation/applyEvaluate', { id: 120, introduce: 1, badge: 1, attitude: 1, collection: 1, speciality: 1, evaluate: 3 }, 3],
+    ]
+    const statuses = []
+    for (const [path, body, by] of steps) {
+      expect(await call(path, { ...body, ...as(by) }), path).toMatchObject({ status: 1 })
+      statuses.push(row(120).status)
+    }
+    expect(statuses).toEqual([1, 2, 2, 4, 4, 4, 6, 7])
+  })
+
+  it.each([
+    ['before the start code', 151, 2, 2],
+    ['at another surveyor\'s visit', 152, 4, 2],
+    ['at a visit already finished', 155, 2, 7],
+  ])('an order saved %s leaves the visit as it was', async (_, id, by, status) => {
+    expect(await call('/Mini/Order/addOrder', { ...orderAt(id, 3), ...as(by) })).toMatchObject({ status: 1 })
+    expect(row(id).status).toBe(status)
   })
 
   it('refuses another surveyor\'s visit', async () => {
