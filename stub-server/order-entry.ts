@@ -161,3 +161,78 @@ export function finishVisitOf(ctx: ActionContext, surveyor: UserRecord, visitId:
   const visit = surveyorReservation(ctx, surveyor, visitId) ?? surveyorVisit(ctx, surveyor, visitId)
   if (visit?.status === 2 && visit.service === 1) visit.status = 4
 }
+
+/** The label of a body-shape choice (`shapeList` and the like); the value as saved when it names none. */
+function shapeLabel(ctx: ActionContext, list: string, value: unknown): string {
+  return orderEntrySeed(ctx).shapes[list]?.[text(value)] ?? text(value)
+}
+
+/** The picture of a craft option by its name, a full address; none when the option has no picture. */
+function optionPicture(ctx: ActionContext, group: CraftGroupSeed, value: string): { pic_path?: string } {
+  const options = (group.option as unknown[]).flat() as Array<{ name?: string; pic_path?: string }>
+  const picture = options.find((o) => o && o.name === value)?.pic_path
+  return picture ? { pic_path: fullAddress(ctx, picture) } : {}
+}
+
+/** An entered order in full as the order details read it: what was saved, choices by their labels. */
+export function enteredDetail(ctx: ActionContext, order: EnteredOrder, entry: SavedEntry) {
+  const { basic, user, technology } = entry
+  const kind = kindOf(ctx, text(basic.position_type))
+  const saved = (Array.isArray(technology.data) ? technology.data : []).filter(
+    (e): e is Record<string, unknown> => !!e && typeof e === 'object' && text((e as { value?: unknown }).value) !== '',
+  )
+  const data: Record<string, unknown[]> = {}
+  for (const group of kind.technology) {
+    const items = saved
+      .filter((e) => group.id.includes(Number(e.id)))
+      .map((e) => ({ name: text(e.name), value: text(e.value), price: e.price === '' || e.price === undefined ? 0 : e.price, ...optionPicture(ctx, group, text(e.value)) }))
+    if (items.length) data[group.title] = items
+  }
+  const pattern = kind.embroidery && saved.find((e) => kind.embroidery!.id.includes(Number(e.id)))
+  if (pattern) {
+    const { name, value, price, embroidery_heigth, embroidery_width, embroidery_color } = pattern
+    data['个性刺绣'] = [{ name, value, price, embroidery_heigth, embroidery_width, embroidery_color }]
+  }
+  const picture = (path: unknown) => (text(path) ? fullAddress(ctx, text(path)) : '')
+  const urgent = Number(technology.is_urgent) === 1
+  return {
+    basic: {
+      goods_name: text(basic.goods_name),
+      order_id: order.order_id,
+      goods_num: order.num,
+      number: text(basic.number),
+      pic_path: text(basic.pic_path),
+      price: basic.price,
+      order_amount: order.price,
+      position_type: order.position_type === 2 ? '2' : '1',
+      user_id: order.user_id,
+      surveyor_id: order.surveyor_id ?? 0,
+      goods_id: order.goods_id,
+      goods_size: user.goods_size,
+    },
+    user: {
+      real_name: text(user.real_name),
+      code: text(user.code),
+      age: user.age ?? '',
+      height: user.height ?? '',
+      weight: user.weight ?? '',
+      shape: shapeLabel(ctx, 'shapeList', user.shape),
+      shoulder_type: shapeLabel(ctx, 'shoulderTypeList', user.shoulder_type),
+      dorsal_type: shapeLabel(ctx, 'dorsalTypeList', user.dorsal_type),
+      style: shapeLabel(ctx, 'styleList', user.style),
+      note: text(user.note),
+      front_pic: picture(user.front_pic),
+      side_pic: picture(user.side_pic),
+      back_pic: picture(user.back_pic),
+    },
+    technology: {
+      data,
+      // The reference garment the customer supplies (客供款式).
+      is_custom_fabric: Number(technology.custom_style) === 1,
+      is_urgent: urgent,
+      urgent_date: urgent ? Number(technology.urgent_data) || 0 : 0,
+      urgent_price: urgent ? text(technology.urgent_price) : '0.00',
+      technology_note: text(technology.technology_note),
+    },
+  }
+}

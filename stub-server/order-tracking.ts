@@ -2,6 +2,7 @@
 import { orderRow, orders, type ShownOrderSeed } from './checkout'
 import { wholeNumber } from './catalogue'
 import { fullAddress } from './fields'
+import { enteredDetail, type EnteredOrder } from './order-entry'
 import { ORDER_STATUS } from './records'
 import type { ActionContext } from './types'
 
@@ -113,9 +114,13 @@ const CRAFTS: Array<{ group: string; items: Array<{ name: string; value: string;
   { group: '口袋', items: [{ name: '胸袋', value: '船型胸袋', price: 30 }] },
 ]
 
-/** An order in full, as `detail` answers it. */
-export function orderDetail(ctx: ActionContext, order: TrackedOrderSeed) {
+/** An order in full, as `detail` answers it: an entered one as it was saved, a seeded one with sample values. */
+export function orderDetail(ctx: ActionContext, order: EnteredOrder) {
   const card = orderCard(ctx, order)
+  if (order.entry) {
+    const { basic, ...rest } = enteredDetail(ctx, order, order.entry)
+    return { basic: { ...basic, status_value: card.order_status, time: card.add_time }, ...rest }
+  }
   const customer = ctx.store.users.find((u) => u.user_id === order.user_id)
   const data: Record<string, unknown[]> = {}
   for (const craft of CRAFTS) data[craft.group] = craft.items.map((i) => ({ ...i, ...(i.pic_path ? { pic_path: fullAddress(ctx, i.pic_path) } : {}) }))

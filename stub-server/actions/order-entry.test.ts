@@ -88,6 +88,80 @@ describe('order entry on the stub', () => {
     expect((await customer('/Mini/Order/editOrderIndex', { order_id: saved.data })).msg).toBe('订单不存在')
   })
 
+  it('an order reads back in its details as it was entered, and as changed after a change', async () => {
+    const order: Record<string, any> = await newOrder()
+    order.user = { ...order.user, age: 30, height: 170, weight: 70, shape: 1, shoulder_type: 1, dorsal_type: 1, style: 3, note: '右肩略高', front_pic: '/uploads/front.png', side_pic: '', back_pic: '' }
+    order.technology = {
+      ...order.technology,
+      is_urgent: 0,
+      urgent_data: '',
+      urgent_price: 0,
+      custom_style: 1,
+      technology_note: '驳头手工锁眼',
+      data: [
+        { id: 302, name: '戗驳头', value: '9cm', price: 60 },
+        { id: 331, name: '里布', value: '全里', price: '' },
+        // No embroidery: the pattern kind 无 sends an empty entry.
+        { id: 390, name: '', value: '', price: '', context: '', embroidery_heigth: '', embroidery_width: '', embroidery_color: '' },
+      ],
+    }
+    const saved = await customer('/Mini/Order/addOrder', order)
+    const { data } = await customer('/Mini/Order/detail', { id: saved.data })
+    expect(data.basic).toEqual({
+      goods_name: '西装',
+      status_value: '待支付',
+      order_id: saved.data,
+      goods_num: 2,
+      number: 'ZH006',
+      pic_path: order.basic.pic_path,
+      price: order.basic.price,
+      time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+      order_amount: '4740.00',
+      position_type: '1',
+      user_id: 1,
+      surveyor_id: 0,
+      goods_id: 1,
+      goods_size: 3,
+    })
+    expect(data.user).toEqual({
+      real_name: '林晓雨',
+      code: '100001',
+      age: 30,
+      height: 170,
+      weight: 70,
+      shape: '标准',
+      shoulder_type: '正常肩',
+      dorsal_type: '正常背',
+      style: '合体',
+      note: '右肩略高',
+      front_pic: `${served.stub.origin}/uploads/front.png`,
+      side_pic: '',
+      back_pic: '',
+    })
+    expect(data.technology).toEqual({
+      data: {
+        驳头样式: [{ name: '戗驳头', value: '9cm', price: 60 }],
+        里布: [{ name: '里布', value: '全里', price: 0, pic_path: `${served.stub.origin}/static-seed/fabric/stripe-1f2f4f.svg` }],
+      },
+      is_custom_fabric: true,
+      is_urgent: false,
+      urgent_date: 0,
+      urgent_price: '0.00',
+      technology_note: '驳头手工锁眼',
+    })
+
+    // Changed: urgent, with a factory embroidery pattern and one piece.
+    const changed = await newOrder()
+    expect(await customer('/Mini/Order/editOrder', { ...changed, order_id: saved.data, basic: { ...changed.basic, num: 1, money: '2340.00' } })).toMatchObject({ status: 1 })
+    const after = (await customer('/Mini/Order/detail', { id: saved.data })).data
+    expect(after.basic).toMatchObject({ goods_num: 1, order_amount: '2618.00' })
+    expect(after.technology).toMatchObject({ is_urgent: true, urgent_date: 2, urgent_price: '80.00', is_custom_fabric: false })
+    expect(after.technology.data['个性刺绣']).toEqual([
+      { name: '图案刺绣', value: '龙纹', price: 88, embroidery_heigth: 2, embroidery_width: 3, embroidery_color: '红色' },
+    ])
+    expect(Object.keys(after.technology.data)).toEqual(['驳头样式', '纽扣', '个性刺绣'])
+  })
+
   it.each([
     ['no count', (o: any) => ({ ...o, basic: { ...o.basic, num: '' } }), '请输入定制件数'],
     ['no size record', (o: any) => ({ ...o, user: { ...o.user, goods_size: null } }), '请录入身型尺寸'],
