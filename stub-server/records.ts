@@ -32,6 +32,11 @@ export interface SurveyorBinding {
   surveyor_id: number
 }
 
+/** The user id of the customer's bound surveyor; 0 when none is bound. */
+export function boundSurveyorOf(store: Store, customerId: number): number {
+  return store.table<SurveyorBinding[]>('boundSurveyors').find((b) => b.user_id === customerId)?.surveyor_id ?? 0
+}
+
 /** A ready-made product of the seed, with its price items (one per combination of choices). */
 export interface StandardGoodsSeed {
   id: number

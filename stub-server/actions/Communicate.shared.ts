@@ -17,6 +17,8 @@ export default defineActions({
   setMeeting: (body, ctx) => {
     const user = ctx.requireUser()
     const customer = ctx.store.findUser(Number(text(body.user_id)))
+    // An order without a surveyor carries 0.
+    if (!Number(text(body.surveyor_id))) return ctx.fail('未绑定量体师')
     const surveyor = ctx.store.findUser(Number(text(body.surveyor_id)))
     if (!customer || customer.type !== 1 || !surveyor || surveyor.type !== 2) return ctx.fail('会话对象不存在')
     if (user.user_id !== customer.user_id && user.user_id !== surveyor.user_id) return ctx.fail('无权发起该会话')

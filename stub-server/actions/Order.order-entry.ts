@@ -2,7 +2,7 @@ import { orders } from '../checkout'
 import { minuteText } from '../clock'
 import { text } from '../fields'
 import { changeableOrder, finishVisitOf, orderTotal, readEntry, savedCrafts, seededEntry, type EnteredOrder, type SavedEntry } from '../order-entry'
-import { ORDER_STATUS } from '../records'
+import { ORDER_STATUS, boundSurveyorOf } from '../records'
 import { defineActions } from '../types'
 
 /** What the order pages show of an urgent order. */
@@ -25,7 +25,8 @@ export default defineActions({
     rows.push({
       order_id: orderId,
       user_id: person.type === 2 ? wearer : person.user_id,
-      surveyor_id: person.type === 2 ? person.user_id : undefined,
+      // A customer's own order is the bound surveyor's.
+      surveyor_id: person.type === 2 ? person.user_id : boundSurveyorOf(ctx.store, person.user_id),
       goods_type: 1,
       goods_id: Number(entry.basic.goods_id) || 0,
       item_id: 0,

@@ -119,7 +119,7 @@ describe('order entry on the stub', () => {
       order_amount: '4740.00',
       position_type: '1',
       user_id: 1,
-      surveyor_id: 0,
+      surveyor_id: 4,
       goods_id: 1,
       goods_size: 3,
     })

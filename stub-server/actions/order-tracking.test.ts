@@ -56,4 +56,16 @@ describe('order tracking on the stub', () => {
     expect(await as(3)('/Mini/Order/logistics', { order_id: 20020 })).toMatchObject({ status: 0 })
     expect((await as1('/Mini/Order/logistics', { order_id: 20021 })).data.list.length).toBeGreaterThan(0)
   })
+
+  it.each([
+    ['a seeded one', 1, () => 20001, 1],
+    ['the customer\'s own, the bound surveyor\'s', 1, async () => (await as1('/Mini/Order/pay', { goods_id: 501, item_id: 9001, num: 1 })).data, 1],
+    ['one of a customer bound to nobody', 3, async () => (await as(3)('/Mini/Order/pay', { goods_id: 501, item_id: 9001, num: 1 })).data, 0],
+    ['one without a surveyor', 1, () => 20002, 0],
+  ])('在线联系 on %s: the order list row names the surveyor whose chat opens', async (_, customer, made, opens) => {
+    const id = await made()
+    const row = (await as(customer)('/Mini/Order/orderList', { page: 1, size: 50, status: 1, order_no: '' })).list.find((r: any) => r.order_id === id)
+    const meeting = await as(customer)('/Mini/Communicate/setMeeting', { user_id: row.user_id, surveyor_id: row.surveyor_id })
+    expect(meeting).toMatchObject(opens ? { status: 1, id: expect.any(Number) } : { status: 0, msg: '未绑定量体师' })
+  })
 })
