@@ -198,3 +198,45 @@ export async function fillNoDealFeedback(page: Page, form: Locator, reason: stri
   await form.getByPlaceholder('补充描述，有助于我们更好的处理售后问题').fill(text)
   await uploadProofPicture(page, form)
 }
+
+/** On the fabric choice: ticks the first fabric of the category shown and goes on to the order entry. */
+export async function pickFirstFabric(page: Page) {
+  const card = frame(page).locator('.fabric-card').first()
+  await card.waitFor()
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await card.locator('.tick').click()
+  await card.locator('.van-radio__icon--checked').waitFor()
+  await frame(page).getByRole('button', { name: '下一步' }).click()
+  await onRoute(page, '/pages/order-entry/index')
+}
+
+/** Opens a value picker by its field and confirms the value it opens at. */
+export async function pickDefault(page: Page, placeholder: string, expected: string) {
+  await field(page, placeholder).click()
+  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+  await valueSoon(field(page, placeholder), expected)
+}
+
+/** A suit's order entry filled: one piece for a man of the pickers' first values, plain shapes, three crafts. */
+export async function fillSuitOrder(page: Page) {
+  const entry = frame(page)
+  await field(page, '请填写件数').fill('1')
+  await entry.locator('.van-radio', { hasText: '男' }).click()
+  await pickDefault(page, '请选择我的年龄', '30')
+  await pickDefault(page, '请选择我的身高', '170')
+  await pickDefault(page, '请选择我的体重', '70')
+  for (const label of ['标准', '正常肩', '正常背', '合体']) await entry.locator('.chip', { hasText: label }).first().click()
+  for (const option of ['9cm', '牛角扣', '全里']) await entry.locator('.square-choice', { hasText: option }).click()
+  await entry.locator('.square-choice', { hasText: '全里' }).and(entry.locator('.checked')).waitFor()
+}
+
+/** On the size page opened from the order entry: one size typed by hand and saved, back on the entry. */
+export async function saveHandTypedSize(page: Page) {
+  const sizes = frame(page)
+  await sizes.locator('.van-button', { hasText: '手动输入' }).click()
+  await sizes.locator('input[data-key="1.value"]').fill('40')
+  await sizes.locator('.van-button', { hasText: '确认并提交' }).click()
+  await toast(page, '保存成功')
+  await onRoute(page, '/pages/order-entry/index')
+  await frame(page).getByText('已录入').waitFor()
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { eventually, field, frame, onRoute, openAt, route, scrollBody, signIn, toast, valueSoon } from '../helpers'
+import { eventually, field, frame, onRoute, openAt, pickDefault, pickFirstFabric, route, saveHandTypedSize, scrollBody, signIn, toast, valueSoon } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer enters a custom suit order with crafts, urgency and sizes, saves it, and looks at a footwear order'
@@ -15,23 +15,10 @@ export const routes = [
 const ORDER_LIST = '/packageC/pages/my-order/index'
 const choice = (page: Page, text: string) => frame(page).locator('.square-choice', { hasText: text })
 
-/** Ticks the first fabric of the category shown and goes on to the order entry. */
-async function pickFirstFabric(page: Page, category: number) {
+/** The first fabric of a category, on to the order entry. */
+async function pickFirstFabricOf(page: Page, category: number) {
   await openAt(page, `/pages/remote-customization/index?id=${category}`)
-  const card = frame(page).locator('.fabric-card').first()
-  await card.waitFor()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await card.locator('.tick').click()
-  await card.locator('.van-radio__icon--checked').waitFor()
-  await frame(page).getByRole('button', { name: '下一步' }).click()
-  await onRoute(page, '/pages/order-entry/index')
-}
-
-/** Opens a value picker by its field and confirms the value it opens at. */
-async function pickDefault(page: Page, placeholder: string, expected: string) {
-  await field(page, placeholder).click()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
-  await valueSoon(field(page, placeholder), expected)
+  await pickFirstFabric(page)
 }
 
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
@@ -39,7 +26,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   page.on('console', (msg) => void (msg.type() === 'debug' && debugLines.push(msg.text())))
   await signIn({ page, stub }, 'c')
 
-  await pickFirstFabric(page, 1)
+  await pickFirstFabricOf(page, 1)
   const entry = frame(page)
   await entry.getByText('面料编号：ZH006').waitFor()
   await entry.locator('.heading', { hasText: '西装' }).waitFor()
@@ -91,12 +78,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await onRoute(page, '/pages/enter-body-size/index')
   const sizes = frame(page)
   await sizes.getByText('西装 客户净体/成衣尺寸').waitFor()
-  await sizes.locator('.van-button', { hasText: '手动输入' }).click()
-  await sizes.locator('input[data-key="1.value"]').fill('40')
-  await sizes.locator('.van-button', { hasText: '确认并提交' }).click()
-  await toast(page, '保存成功')
-  await onRoute(page, '/pages/order-entry/index')
-  await entry.getByText('已录入').waitFor()
+  await saveHandTypedSize(page)
   await entry.locator('.van-field__error-message').waitFor({ state: 'detached' })
 
   await entry.getByRole('button', { name: '保存并提交' }).click()
@@ -132,7 +114,7 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   assert.ok(listed.some((o) => o.goods_name === '西装'), 'the cart lists the new order')
 
   // Footwear: no body data, photos, embroidery or custom style; foot sizes.
-  await pickFirstFabric(page, 8)
+  await pickFirstFabricOf(page, 8)
   await entry.getByRole('button', { name: '录入脚型尺寸' }).waitFor()
   await entry.getByText('请录入脚型尺寸').waitFor()
   await choice(page, '德比').waitFor()

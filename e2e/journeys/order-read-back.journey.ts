@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { field, frame, onRoute, openAt, openListTab, scrollBody, signIn, smsCodeSent, toast, valueSoon } from '../helpers'
+import { field, fillSuitOrder, frame, onRoute, openAt, openListTab, pickFirstFabric, saveHandTypedSize, scrollBody, signIn, smsCodeSent, toast } from '../helpers'
 import type { JourneyArgs } from '../journey'
 
 export const name = 'a customer enters a custom order, pays it, and reads it back in its details field by field'
@@ -16,13 +15,6 @@ export const routes = [
 
 const ORDER_LIST = '/packageC/pages/my-order/index'
 
-/** Opens a value picker by its field and confirms the value it opens at. */
-async function pickDefault(page: Page, placeholder: string, expected: string) {
-  await field(page, placeholder).click()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
-  await valueSoon(field(page, placeholder), expected)
-}
-
 /** The id of the customer's newest unpaid order, from the cart. */
 async function newestUnpaid(origin: string, token: string): Promise<number> {
   const res = await fetch(`${origin}/index.php/Mini/Order/unpaidOrderList`, { method: 'POST', body: JSON.stringify({ user_auth: token }) })
@@ -34,34 +26,15 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
 
   // The entry: fabric ZH006 of 西装, one piece, the body, three crafts, no embroidery, not urgent.
   await openAt(page, '/pages/remote-customization/index?id=1')
-  const card = frame(page).locator('.fabric-card').first()
-  await card.waitFor()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await card.locator('.tick').click()
-  await card.locator('.van-radio__icon--checked').waitFor()
-  await frame(page).getByRole('button', { name: '下一步' }).click()
-  await onRoute(page, '/pages/order-entry/index')
+  await pickFirstFabric(page)
   const entry = frame(page)
   await entry.getByText('面料编号：ZH006').waitFor()
-  await field(page, '请填写件数').fill('1')
-  await entry.locator('.van-radio', { hasText: '男' }).click()
-  await pickDefault(page, '请选择我的年龄', '30')
-  await pickDefault(page, '请选择我的身高', '170')
-  await pickDefault(page, '请选择我的体重', '70')
-  for (const label of ['标准', '正常肩', '正常背', '合体']) await entry.locator('.chip', { hasText: label }).first().click()
+  await fillSuitOrder(page)
   await field(page, '请填写体型备注').fill('右肩略高')
-  for (const option of ['9cm', '牛角扣', '全里']) await entry.locator('.square-choice', { hasText: option }).click()
-  await entry.locator('.square-choice', { hasText: '全里' }).and(entry.locator('.checked')).waitFor()
   await field(page, '请填写备注信息').fill('袖口留长一厘米')
   await entry.getByRole('button', { name: '录入身型尺寸' }).click()
   await onRoute(page, '/pages/enter-body-size/index')
-  const sizes = frame(page)
-  await sizes.locator('.van-button', { hasText: '手动输入' }).click()
-  await sizes.locator('input[data-key="1.value"]').fill('40')
-  await sizes.locator('.van-button', { hasText: '确认并提交' }).click()
-  await toast(page, '保存成功')
-  await onRoute(page, '/pages/order-entry/index')
-  await entry.getByText('已录入').waitFor()
+  await saveHandTypedSize(page)
   await entry.getByRole('button', { name: '保存并提交' }).click()
   await toast(page, '提交成功')
   await onRoute(page, ORDER_LIST)

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { JourneyArgs, StubControl } from '../journey'
-import { eventually, field, frame, onRoute, openAt, openListTab, rowOf, signIn, toast, typeCode } from '../helpers'
+import { eventually, fillSuitOrder, frame, onRoute, openAt, openListTab, pickFirstFabric, rowOf, saveHandTypedSize, signIn, toast, typeCode } from '../helpers'
 
 export const name = 'a visit runs to its end: grabbed, set out, started, an order entered, ended by the code the customer shows, fed back by both and evaluated'
 export const routes = [
@@ -48,13 +48,6 @@ async function appointment(stub: StubControl, id: number): Promise<{ order_no: s
   return ((await res.json()) as { list: { order_no: string; user_id: number } }).list
 }
 
-/** Opens a value picker by its field and confirms the value it opens at. */
-async function pickDefault(page: Page, placeholder: string) {
-  await field(page, placeholder).click()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).waitFor({ state: 'hidden' })
-}
-
 export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void> {
   await signIn({ page, stub }, 'b')
   await page.goto('/')
@@ -85,30 +78,13 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   // 订单录入 for the customer: a fabric, the body, the crafts, the sizes; saved.
   await row.getByRole('button', { name: '订单录入' }).click()
   await onRoute(page, '/pages/remote-customization/index')
-  const card = frame(page).locator('.fabric-card').first()
-  await card.waitFor()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await card.locator('.tick').click()
-  await card.locator('.van-radio__icon--checked').waitFor()
-  await frame(page).getByRole('button', { name: '下一步' }).click()
-  await onRoute(page, '/pages/order-entry/index')
+  await pickFirstFabric(page)
   const entry = frame(page)
   await entry.getByText('面料编号：').first().waitFor()
-  await field(page, '请填写件数').fill('1')
-  await entry.locator('.van-radio', { hasText: '男' }).click()
-  for (const placeholder of ['请选择我的年龄', '请选择我的身高', '请选择我的体重']) await pickDefault(page, placeholder)
-  for (const label of ['标准', '正常肩', '正常背', '合体']) await entry.locator('.chip', { hasText: label }).first().click()
-  for (const option of ['9cm', '牛角扣', '全里']) await entry.locator('.square-choice', { hasText: option }).click()
-  await entry.locator('.square-choice', { hasText: '全里' }).and(entry.locator('.checked')).waitFor()
+  await fillSuitOrder(page)
   await entry.getByRole('button', { name: '录入身型尺寸' }).click()
   await onRoute(page, '/pages/enter-body-size/index')
-  const sizes = frame(page)
-  await sizes.locator('.van-button', { hasText: '手动输入' }).click()
-  await sizes.locator('input[data-key="1.value"]').fill('40')
-  await sizes.locator('.van-button', { hasText: '确认并提交' }).click()
-  await toast(page, '保存成功')
-  await onRoute(page, '/pages/order-entry/index')
-  await entry.getByText('已录入').waitFor()
+  await saveHandTypedSize(page)
   await entry.getByRole('button', { name: '保存并提交' }).click()
   const saved = page.locator('.saved-popup', { hasText: '是否继续添加记录' })
   await saved.waitFor()
