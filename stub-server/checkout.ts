@@ -83,6 +83,15 @@ export interface RegionSeed {
 export const AFTER_SALES_FEE_PAID = 14
 
 export const orders = (ctx: ActionContext) => ctx.store.table<ShownOrderSeed[]>('orders')
+/**
+ * The id of a new order, above `floor`: past every order and every order entered at a visit, whose numbers
+ * share one range, so that no two orders of the demo answer to one id.
+ */
+export function nextOrderId(ctx: ActionContext, floor: number): number {
+  const visitOrders = ctx.store.table<Array<{ order_id: number }>>('visitOrders')
+  return Math.max(floor, ...orders(ctx).map((o) => o.order_id), ...visitOrders.map((o) => o.order_id)) + 1
+}
+
 export const payments = (ctx: ActionContext) => ctx.store.table<PaymentSeed[]>('payments')
 export const bankCards = (ctx: ActionContext) => ctx.store.table<BankCardSeed[]>('bankCards')
 export const addresses = (ctx: ActionContext) => ctx.store.table<AddressSeed[]>('addresses')

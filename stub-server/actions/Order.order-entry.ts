@@ -1,4 +1,4 @@
-import { orders } from '../checkout'
+import { nextOrderId, orders } from '../checkout'
 import { minuteText } from '../clock'
 import { text } from '../fields'
 import { changeableOrder, finishVisitOf, orderTotal, readEntry, savedCrafts, seededEntry, type EnteredOrder, type SavedEntry } from '../order-entry'
@@ -19,7 +19,7 @@ export default defineActions({
     const entry = readEntry(body)
     if (typeof entry === 'string') return ctx.fail(entry)
     const rows = orders(ctx) as EnteredOrder[]
-    const orderId = Math.max(20000, ...rows.map((o) => o.order_id)) + 1
+    const orderId = nextOrderId(ctx, 20000)
     const wearer = Number(entry.user.user_id) || person.user_id
     const { reservation_id: _visit, ...basic } = entry.basic
     rows.push({

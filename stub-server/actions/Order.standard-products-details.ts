@@ -1,4 +1,5 @@
 import { wholeNumber } from '../catalogue'
+import { nextOrderId } from '../checkout'
 import { ORDER_STATUS, boundSurveyorOf, standardGoods } from '../records'
 import type { TrackedOrderSeed } from '../order-tracking'
 import { defineActions } from '../types'
@@ -14,7 +15,7 @@ export default defineActions({
     const num = wholeNumber(body.num, 0)
     if (num < 1) return ctx.fail('购买数量不能小于1')
     const orders = ctx.store.table<TrackedOrderSeed[]>('orders')
-    const orderId = Math.max(30000, ...orders.map((o) => o.order_id)) + 1
+    const orderId = nextOrderId(ctx, 30000)
     const fen = Math.round(Number(goods.member_price) * 100) * num
     const surveyor_id = boundSurveyorOf(ctx.store, user.user_id)
     orders.push({ order_id: orderId, user_id: user.user_id, goods_type: 2, goods_id: goods.id, item_id: item.id, num, price: (fen / 100).toFixed(2), status: ORDER_STATUS.unpaid, surveyor_id })

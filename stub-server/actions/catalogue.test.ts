@@ -89,6 +89,10 @@ describe('standard products on the stub', () => {
     const again = await call('/Mini/Order/pay', { ...order, user_auth: auth })
     expect(first).toMatchObject({ status: 1, msg: '下单成功' })
     expect(again.data).toBe(first.data + 1)
+    // Orders entered at visits share the range: a new order never takes one of their ids.
+    const visitOrderIds = served.stub.store.table<Array<{ order_id: number }>>('visitOrders').map((o) => o.order_id)
+    expect(visitOrderIds).not.toContain(first.data)
+    expect(visitOrderIds).not.toContain(again.data)
     const unpriced = served.stub.store.table<any[]>('standardGoods').find((g) => g.sku.length === 0)
     expect((await call('/Mini/Goods/setPrice', { id: unpriced.id, spec_item_id: [] })).status).toBe(1)
   })
