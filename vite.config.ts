@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
+import pxToRem from 'postcss-pxtorem'
 import { fileURLToPath, URL } from 'node:url'
 
 /** Origin of the app server; the stub server's by default. */
@@ -43,6 +44,52 @@ function iconFontAsFile(): Plugin {
       const address = relative(dirname(id), file).split(sep).join('/')
       const face = code.replace(/src:url\(data:font\/woff2;[^)]*\)[^}]*/, `src:url(${JSON.stringify(address)}) format("woff2")`)
       return { code: face, map: null }
+    },
+  }
+}
+
+
+/**
+ * Vant leaves some of its controls without a name for a screen reader, or with attributes that point
+ * at nothing: a popup's close areas, the stepper's buttons, a previewed or uploaded picture, the file
+ * input, a title tab whose tab holds no content (its panel is not drawn), the picker's option list.
+ * Each change below names the code it expects, so that a Vant release that moves it fails the build
+ * instead of dropping the change.
+ */
+const vantAccessibility: Record<string, [RegExp, string][]> = {
+  'popup/Popup.mjs': [
+    [/(role: props\.closeOnClickOverlay \? "button" : void 0,)/, '$1 "aria-label": props.closeOnClickOverlay ? "关闭" : void 0,'],
+    [/("role": "button",\s*"tabindex": 0,\s*"name": props\.closeIcon,)/, '$1 "aria-label": "关闭",'],
+  ],
+  'stepper/Stepper.mjs': [
+    [/"aria-valuemax": props\.max,/, '"aria-valuemax": Number.isFinite(Number(props.max)) ? props.max : void 0,'],
+    [/("role": "spinbutton",)/, '$1 "aria-label": "数量",'],
+    [/("class": \[bem\("minus",)/, '"aria-label": "减少", $1'],
+    [/("class": \[bem\("plus",)/, '"aria-label": "增加", $1'],
+  ],
+  'image-preview/ImagePreviewItem.mjs': [[/("src": props\.src,\s*"fit": "contain",)/, '$1 "alt": "图片",']],
+  'uploader/Uploader.mjs': [[/("type": "file",\s*"class": bem\("input"\),)/, '$1 "aria-label": "上传图片",']],
+  'uploader/UploaderPreviewItem.mjs': [[/(_createVNode\(Image, \{\s*"fit": imageFit,)/, '$1 "alt": "图片",']],
+  'tab/Tab.mjs': [[/if \(!slots\.default && !animated\) \{\s*return;\s*\}/, '']],
+  'picker/PickerColumn.mjs': [[/(_createVNode\("ul", \{)/, '$1 "role": "presentation",']],
+  // A field is a cell whose input is the control; the cell around it is no button of its own.
+  'field/Field.mjs': [[/(return _createVNode\(Cell, \{)/, '$1 "role": void 0, "tabindex": void 0,']],
+}
+
+function accessibleVant(): Plugin {
+  return {
+    name: 'accessible-vant',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.replace(/\\/g, '/').split('?')[0]
+      const key = Object.keys(vantAccessibility).find((name) => file.endsWith(`/vant/es/${name}`))
+      if (!key) return undefined
+      let out = code
+      for (const [pattern, replacement] of vantAccessibility[key]) {
+        if (!pattern.test(out)) throw new Error(`${key}: Vant's code changed, ${pattern} is gone`)
+        out = out.replace(pattern, replacement)
+      }
+      return { code: out, map: null }
     },
   }
 }
@@ -161,7 +208,10 @@ function vantFromOwnFolders() {
 export default defineConfig({
   base: './',
   // Vant controls are written as <van-*> in templates; each brings only its own styles.
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [vantFromOwnFolders()], dts: 'src/components.d.ts', dirs: [] })],
+  plugins: [iconFontAsFile(), accessibleVant(), vue(), Components({ resolvers: [vantFromOwnFolders()], dts: 'src/components.d.ts', dirs: [] })],
+  // Text sizes in rem (16 px each, the browser's default), so that text follows the reader's font size;
+  // boxes, borders and gaps keep their px.
+  css: { postcss: { plugins: [pxToRem({ rootValue: 16, unitPrecision: 5, propList: ['font', '*font-size*', '*line-height*', 'letter-spacing'], minPixelValue: 2 })] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __SERVER_ORIGIN__: JSON.stringify(serverOrigin),
@@ -174,6 +224,7 @@ export default defineConfig({
   // The dev server bundles dependencies as it meets them, and each late find reloads the open page; pages
   // and their controls load lazily, so it would meet them page by page. Declared whole, nothing is late.
   optimizeDeps: {
+    rolldownOptions: { plugins: [accessibleVant()] },
     include: ['vue', 'pinia', 'vant', 'vant/es', ...vantControls, 'dayjs', 'dayjs/plugin/customParseFormat', 'dompurify', 'jsqr', 'leaflet'],
   },
   build: {
