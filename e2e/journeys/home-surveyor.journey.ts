@@ -31,8 +31,8 @@ export async function run({ page, stub, screenshot }: JourneyArgs): Promise<void
   await dialog.getByText(`时间：${await stub.seedDate('2024-06-06 14:20')}`).waitFor()
   await screenshot('surveyor-notice')
   const confirm = dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' }))
-  // Vant's accents take the app's brand colour, not Vant's blue.
-  assert.equal(await confirm.evaluate((el) => getComputedStyle(el).color), 'rgb(176, 138, 87)')
+  // Vant's accents take the app's brand colour (the shade dark enough for text), not Vant's blue.
+  assert.equal(await confirm.evaluate((el) => getComputedStyle(el).color), 'rgb(132, 100, 58)')
   await confirm.click()
   await page.locator('.van-dialog').waitFor({ state: 'hidden' })
   await onRoute(page, '/pages/my-size/index')

@@ -33,7 +33,7 @@ function vantBar(props: Required<TabbarProps>): Component {
       return () =>
         h(
           Tabbar,
-          { modelValue: props.current, activeColor: '#ff1300', inactiveColor: '#9b9b9b', zIndex: 999, safeAreaInsetBottom: true },
+          { modelValue: props.current, activeColor: '#e01000', inactiveColor: '#757575', zIndex: 999, safeAreaInsetBottom: true },
           () =>
             bar.list.value.map((item, index) =>
               h(

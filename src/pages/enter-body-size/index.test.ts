@@ -98,7 +98,7 @@ describe('size page: a new garment record', () => {
     const [heading, first, second, plain] = page.tableBody
     expect(heading[0]).toMatchObject({ colspan: 2, style: expect.stringContaining('bold') })
     expect(first[0].rowspan).toBe(2)
-    expect([first[1].style, second[0].style, plain[0].style]).toEqual([undefined, 'color: #ff0000', 'color: #ff0000'])
+    expect([first[1].style, second[0].style, plain[0].style]).toEqual([undefined, 'color: #d60000', 'color: #d60000'])
     expect(plain[0].colspan).toBe(2)
     expect([first[2].target, second[1].target, plain[1].target]).toEqual(['5-1.value', '5-2.value', '7.value'])
     expect({ ...page.tableData }).toEqual({ '5-2.value': '96', '5-2.data': '102', '7.value': 80, '7.data': 84 })

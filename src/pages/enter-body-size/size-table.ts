@@ -3,7 +3,7 @@ import type { LastFootSizes, SizePosition, SizePositionType, SizeRecordEntry, Si
 import { isSet, rowsOf } from '@/utils/reply'
 
 /** Marks an optional position or type. */
-export const OPTIONAL_STYLE = 'color: #ff0000'
+export const OPTIONAL_STYLE = 'color: #d60000'
 const HEADING_STYLE = 'font-weight: bold; width: 30%'
 
 const text = (data: string, extra: Partial<SizeTableCell> = {}): SizeTableCell => ({ type: 'text', data, ...extra })

@@ -62,8 +62,8 @@ describe('saved net sizes page', () => {
       { data: '净体数据(cm)', style: 'width: 50%' },
     ])
     expect(summary(page.tableBody)).toEqual(['胸围^2 宽松 [5-1]', '修身 [5-2]', '腰围<2> [7]'])
-    expect(page.tableBody[1][0].style).toBe('color: #ff0000')
-    expect(page.tableBody[2][0].style).toBe('color: #ff0000')
+    expect(page.tableBody[1][0].style).toBe('color: #d60000')
+    expect(page.tableBody[2][0].style).toBe('color: #d60000')
     expect(page.tableBody[0][1].style).toBeUndefined()
     expect({ ...page.tableData }).toEqual({ '5-1': '96', '5-2': '92', '7': 80 })
     expect(page.disabled).toBe(true)

@@ -2,7 +2,7 @@ import type { NetSizeEntry, SavedNetSize } from '@/api/users'
 import type { SizeTableCell, SizeTableData, SizeTableHeadCell, SizeTableRow } from '@/components/my-table/table'
 import { isSet } from '@/utils/reply'
 
-const OPTIONAL_STYLE = 'color: #ff0000'
+const OPTIONAL_STYLE = 'color: #d60000'
 
 /** A position of the table: a lone entry, or the first entry of several carrying them all. */
 export type NetSizePosition = NetSizeEntry & { children?: NetSizeEntry[] }
