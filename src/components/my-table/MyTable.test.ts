@@ -118,6 +118,30 @@ describe('MyTable: drawing and locking', () => {
     expect([cells[0].rowSpan, cells[0].style.color]).toEqual([2, 'rgb(255, 0, 0)'])
   })
 
+  it.each([
+    [
+      'a garment table with types: the position or type and the column heading',
+      [
+        [{ type: 'text', data: '部位', colspan: 2 }, { type: 'text', data: '净体数据(cm)' }, { type: 'text', data: '成衣数据（cm)' }],
+        [{ type: 'text', data: '胸围', rowspan: 2 }, { type: 'text', data: '宽松' }, input('1-1.value'), input('1-1.data', { hidden: true })],
+        [{ type: 'text', data: '修身' }, input('1-2.value'), input('1-2.data')],
+        [{ type: 'text', data: '腰围', colspan: 2 }, input('2.value'), input('2.data')],
+      ],
+      ['宽松 净体数据(cm)', '宽松 成衣数据（cm)', '修身 净体数据(cm)', '修身 成衣数据（cm)', '腰围 净体数据(cm)', '腰围 成衣数据（cm)'],
+    ],
+    [
+      'a footwear table: the position beside each side',
+      [
+        [{ type: 'text', data: '左脚' }, { type: 'text', data: '实测数据(cm)' }, { type: 'text', data: '右脚' }, { type: 'text', data: '实测数据(cm)' }],
+        [{ type: 'text', data: '脚长' }, input('7.left'), { type: 'text', data: '脚长' }, input('7.right')],
+      ],
+      ['脚长 实测数据(cm)', '脚长 实测数据(cm)'],
+    ],
+  ] as [string, SizeTableRow[], string[]][])('names every input cell for a screen reader: %s', (_name, body, names) => {
+    const t = draw({ body })
+    expect([...t.root.querySelectorAll('input')].map((i) => i.getAttribute('aria-label'))).toEqual(names)
+  })
+
   it('a hidden cell shows "**" and stays locked while the table is open; disabled locks the others', async () => {
     const t = draw({ body: [[input('5.value'), input('5.data', { hidden: true })]], data: reactive({ '5.data': '96' }) })
     const masked = t.root.querySelectorAll<HTMLInputElement>('input')[1]

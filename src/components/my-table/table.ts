@@ -80,3 +80,16 @@ export function useKeyedDebounce<T>(wait: number, fire: (arg: T) => void) {
   onScopeDispose(cancelAll)
   return { schedule, cancelAll }
 }
+
+/**
+ * What a screen reader calls an input cell: the text before it in its row (the position or type) and
+ * the heading row's text over its column (the first body row; its columns are counted from the right,
+ * where the spans of the position names make no difference).
+ */
+export function inputLabel(body: SizeTableRow[], r: number, c: number): string {
+  const row = body[r]
+  const before = row.slice(0, c).reverse().find((cell) => cell.type === 'text' && typeof cell.data === 'string')
+  const heading = r > 0 ? body[0][body[0].length - (row.length - c)] : undefined
+  const over = heading?.type === 'text' && typeof heading.data === 'string' ? heading.data : undefined
+  return [before?.data, over].filter(Boolean).join(' ')
+}

@@ -37,6 +37,8 @@ function instance(): Purifier {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    // A picture is read aloud by its description; without one a reader hears at least that it is there.
+    if (node.tagName === 'IMG' && !node.getAttribute('alt')?.trim()) node.setAttribute('alt', '图片')
   })
   // Set once: a call with its own configuration would parse it again each time.
   purifier.setConfig(CONFIG)
