@@ -72,6 +72,13 @@ const vantAccessibility: Record<string, [RegExp, string][]> = {
   'uploader/UploaderPreviewItem.mjs': [[/(_createVNode\(Image, \{\s*"fit": imageFit,)/, '$1 "alt": "图片",']],
   'tab/Tab.mjs': [[/if \(!slots\.default && !animated\) \{\s*return;\s*\}/, '']],
   'picker/PickerColumn.mjs': [[/(_createVNode\("ul", \{)/, '$1 "role": "presentation",']],
+  // A menu of options is a menu; one with content of its own (a slider, a calendar) is a dialog.
+  'dropdown-item/DropdownItem.mjs': [[/"role": "menu",(\s*"class": bem\("content"\),)/, '"role": props.options.length ? "menu" : "dialog",$1']],
+  'slider/Slider.mjs': [[/("role": "slider",)/, '$1 "aria-label": "滑块",']],
+  // The days are a list of buttons in a scroll area a keyboard can reach: Vant's grid has no rows for its cells.
+  'calendar/CalendarMonth.mjs': [[/"role": "grid",(\s*"class": bem\("days"\))/, '$1']],
+  'calendar/Calendar.mjs': [[/("ref": bodyRef,\s*"class": bem\("body"\),)/, '$1 "tabindex": 0,']],
+  'calendar/CalendarDay.mjs': [[/"role": "gridcell",/, '"role": "button", "aria-disabled": type === "disabled" || void 0,']],
   // A field is a cell whose input is the control; the cell around it is no button of its own.
   'field/Field.mjs': [[/(return _createVNode\(Cell, \{)/, '$1 "role": void 0, "tabindex": void 0,']],
 }
