@@ -67,6 +67,10 @@ const vantAccessibility: Record<string, [RegExp, string][]> = {
     [/("class": \[bem\("minus",)/, '"aria-label": "减少", $1'],
     [/("class": \[bem\("plus",)/, '"aria-label": "增加", $1'],
   ],
+  // A toast is news, not a dialog to enter; a dialog reads its title (Vant gives the text as if it were an id).
+  'toast/Toast.mjs': [[/("lockScroll": false,\s*"onClick": onClick,)/, '$1 "role": "status",']],
+  'dialog/Dialog.mjs': [[/"aria-labelledby": title \|\| message,/, '"aria-label": typeof (title || message) === "string" ? title || message : void 0,']],
+  'image-preview/ImagePreview.mjs': [[/("class": \[bem\(\), props\.className\],)/, '$1 "aria-label": "图片预览",']],
   'image-preview/ImagePreviewItem.mjs': [[/("src": props\.src,\s*"fit": "contain",)/, '$1 "alt": "图片",']],
   'uploader/Uploader.mjs': [[/("type": "file",\s*"class": bem\("input"\),)/, '$1 "aria-label": "上传图片",']],
   'uploader/UploaderPreviewItem.mjs': [[/(_createVNode\(Image, \{\s*"fit": imageFit,)/, '$1 "alt": "图片",']],

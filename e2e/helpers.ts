@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { solidPng } from '../stub-server/png'
+import { checkAccessibility } from './accessibility'
 import type { StubControl } from './journey'
 
 /**
@@ -46,9 +47,10 @@ export async function openAt(page: Page, at: string) {
 /** The route of the top page, from the address bar. */
 export const route = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 
-/** Waits until the top page is `expected`. */
+/** Waits until the top page is `expected`, and checks its accessibility as it is drawn then. */
 export async function onRoute(page: Page, expected: string) {
   await page.waitForFunction((want) => location.hash.replace(/^#/, '').split('?')[0] === want, expected)
+  await checkAccessibility(page, 'on route')
 }
 
 /** The page on show (pages below the top stay in the document, hidden). */

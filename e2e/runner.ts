@@ -13,6 +13,8 @@
 //   E2E_ONLY=<text>    run only journeys whose file name contains the text (like a filter argument)
 //   E2E_HEADED=1       show the browser
 //   CHROMIUM_PATH      the browser (default: chromium on PATH)
+//   E2E_TEXT_SIZE=200% the browser's text size setting (a reader's larger text); screenshots get the
+//                      size in their names
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
@@ -21,6 +23,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { findChromium } from '../scripts/chromium.mjs'
 import { startStub, type StubServer } from '../stub-server/server'
 import type { JourneyModule } from './journey'
+import { checkAccessibility, collectFindings, describeFindings, takeFindings } from './accessibility'
 import { parseArguments, type Arguments } from './arguments'
 import { appRoutes } from './route-table'
 import { stubControl } from './stub-client'
@@ -129,7 +132,9 @@ async function runJourney({ browser, stub, known, round }: RunSettings, file: st
   let context: BrowserContext | undefined
   const consoleLines: string[] = []
   const walked = new Set<string>()
-  const shotPath = (name: string) => join(screenshotsDir, `${id}-${name.replace(/[^\w.-]+/g, '_')}.png`)
+  const textSize = process.env.E2E_TEXT_SIZE
+  const shotName = (name: string) => (textSize ? `${name}-text${textSize.replace('%', '')}` : name)
+  const shotPath = (name: string) => join(screenshotsDir, `${id}-${shotName(name).replace(/[^\w.-]+/g, '_')}.png`)
   const started = Date.now()
   const box = timeout(JOURNEY_TIMEOUT_MS)
   try {
@@ -148,6 +153,12 @@ async function runJourney({ browser, stub, known, round }: RunSettings, file: st
     })
     context.setDefaultTimeout(15_000)
     const page = await context.newPage()
+    if (textSize) {
+      // The browser's own font size setting, 16 px at 100 %.
+      const standard = Math.round((16 * parseFloat(textSize)) / 100)
+      await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard } })
+    }
+    collectFindings(page)
     page.on('console', (msg: ConsoleMessage) => {
       if (msg.type() === 'error' || msg.type() === 'warning') consoleLines.push(`console.${msg.type()}: ${msg.text()}`)
     })
@@ -164,11 +175,15 @@ async function runJourney({ browser, stub, known, round }: RunSettings, file: st
         const path = shotPath(name)
         await settle(page)
         await page.screenshot({ path, animations: 'disabled', caret: 'hide' })
+        await checkAccessibility(page, `screenshot ${name}`)
         return path
       },
     })
     running.catch(() => {}) // after a time-out the closing context rejects it; that is not news
     await Promise.race([running, box.promise])
+    await Promise.race([checkAccessibility(page, 'end'), box.promise])
+    const faults = takeFindings(page)
+    if (faults.length) throw new Error(`accessibility faults (critical and serious):\n${describeFindings(faults)}`)
     const unnamed = [...walked].filter((r) => !journey.routes.includes(r))
     if (unnamed.length) throw new Error(`opened routes that \`routes\` does not name: ${unnamed.join(', ')}`)
     console.log(`✓ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`)

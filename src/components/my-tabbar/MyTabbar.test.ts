@@ -33,7 +33,7 @@ function vantBar(props: Required<TabbarProps>): Component {
       return () =>
         h(
           Tabbar,
-          { modelValue: props.current, activeColor: '#e01000', inactiveColor: '#757575', zIndex: 999, safeAreaInsetBottom: true },
+          { modelValue: props.current, activeColor: '#e01000', inactiveColor: '#6b6b6b', zIndex: 999, safeAreaInsetBottom: true },
           () =>
             bar.list.value.map((item, index) =>
               h(
