@@ -106,6 +106,14 @@ function accessibleVant(): Plugin {
 }
 
 
+/** The properties written in rem (see `css` below). */
+const remProperties = [
+  'font', '*font-size*', '*line-height*', 'letter-spacing',
+  ...['action-sheet-header', 'button-default', 'button-large', 'button-small', 'button-mini', 'dialog-button', 'dialog-round-button',
+    'dropdown-menu', 'nav-bar', 'notice-bar', 'picker-toolbar', 'search-input', 'stepper-input', 'tabbar', 'tabs-card', 'tabs-line'].map((name) => `--van-${name}-height`),
+  '--van-field-text-area-min-height',
+]
+
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: string[]; importers: string[]; dynamicallyImportedIds: string[] } | null
 }
@@ -220,9 +228,10 @@ export default defineConfig({
   base: './',
   // Vant controls are written as <van-*> in templates; each brings only its own styles.
   plugins: [iconFontAsFile(), accessibleVant(), vue(), Components({ resolvers: [vantFromOwnFolders()], dts: 'src/components.d.ts', dirs: [] })],
-  // Text sizes in rem (16 px each, the browser's default), so that text follows the reader's font size;
-  // boxes, borders and gaps keep their px.
-  css: { postcss: { plugins: [pxToRem({ rootValue: 16, unitPrecision: 5, propList: ['font', '*font-size*', '*line-height*', 'letter-spacing'], minPixelValue: 2 })] } },
+  // Text sizes in rem (16 px each, the browser's default), so that text follows the reader's font size,
+  // and so do the heights of Vant's bars, buttons and fields that hold a line of text; other boxes,
+  // borders and gaps keep their px.
+  css: { postcss: { plugins: [pxToRem({ rootValue: 16, unitPrecision: 5, propList: remProperties, minPixelValue: 2 })] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __SERVER_ORIGIN__: JSON.stringify(serverOrigin),

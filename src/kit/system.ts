@@ -43,6 +43,15 @@ export function getSystemInfoSync(): SystemInfo {
   return read()
 }
 
+/**
+ * The reader's text size against the default (1 at 16 px, 2 at 32 px): sizes given in px in code
+ * (a swipe's step, a bubble's room above the tab bar) follow the text with it.
+ */
+export function textScale(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 1
+  return (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16
+}
+
 /** The origin the app itself is served from; "" outside a browser. */
 export function appOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin
