@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
-import { dirname, relative, sep } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import pxToRem from 'postcss-pxtorem'
 import { fileURLToPath, URL } from 'node:url'
@@ -47,7 +47,6 @@ function iconFontAsFile(): Plugin {
     },
   }
 }
-
 
 /**
  * Vant leaves some of its controls without a name for a screen reader, or with attributes that point
@@ -101,6 +100,44 @@ function accessibleVant(): Plugin {
         out = out.replace(pattern, replacement)
       }
       return { code: out, map: null }
+    },
+  }
+}
+
+/**
+ * The build's records (its manifest, and source maps when asked for) are read by the size budget, never by
+ * the app: they are moved out of the folder that is shipped into one beside it, `<outDir>-records`.
+ */
+function buildRecordsBeside(): Plugin {
+  let outDir = ''
+  const movable = (name: string) => name.endsWith('.map')
+  function moveRecords(from: string, to: string): void {
+    for (const entry of readdirSync(from, { withFileTypes: true })) {
+      const source = join(from, entry.name)
+      if (entry.isDirectory()) moveRecords(source, join(to, entry.name))
+      else if (movable(entry.name)) {
+        mkdirSync(to, { recursive: true })
+        renameSync(source, join(to, entry.name))
+      }
+    }
+  }
+  return {
+    name: 'build-records-beside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    writeBundle: {
+      order: 'post',
+      handler() {
+        const records = `${outDir}-records`
+        rmSync(records, { recursive: true, force: true })
+        mkdirSync(records, { recursive: true })
+        const manifest = join(outDir, '.vite', 'manifest.json')
+        if (existsSync(manifest)) renameSync(manifest, join(records, 'manifest.json'))
+        rmSync(join(outDir, '.vite'), { recursive: true, force: true })
+        moveRecords(outDir, records)
+      },
     },
   }
 }
@@ -227,7 +264,13 @@ function vantFromOwnFolders() {
 export default defineConfig({
   base: './',
   // Vant controls are written as <van-*> in templates; each brings only its own styles.
-  plugins: [iconFontAsFile(), accessibleVant(), vue(), Components({ resolvers: [vantFromOwnFolders()], dts: 'src/components.d.ts', dirs: [] })],
+  plugins: [
+    iconFontAsFile(),
+    accessibleVant(),
+    vue(),
+    Components({ resolvers: [vantFromOwnFolders()], dts: 'src/components.d.ts', dirs: [] }),
+    buildRecordsBeside(),
+  ],
   // Text sizes in rem (16 px each, the browser's default), so that text follows the reader's font size,
   // and so do the heights of Vant's bars, buttons and fields that hold a line of text; other boxes,
   // borders and gaps keep their px.
@@ -253,7 +296,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Pictures above this size are files, fetched when drawn, not base64 inside the code that names them.
     assetsInlineLimit: 512,
-    // Which chunks and styles each source module brings: the size budget reads the first screens from it.
+    // Which chunks and styles each source module brings: the size budget reads the first screens from it
+    // (written beside the shipped folder, not in it).
     manifest: true,
     rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstScreenChunks(), debugName: 'first screens', includeDependenciesRecursively: false }] } } },
   },

@@ -1,15 +1,17 @@
-// Size budget of what the browser loads at start and for each first screen, and the rule that the role
-// packages (src/packageB, src/packageC) load only on demand.
+// Size budget of what the browser loads at start and for each first screen; the rule that the role packages
+// (src/packageB, src/packageC) load only on demand; no picture over its limit and no build record in the
+// shipped folder.
 //   node scripts/budget.mjs [dist-dir]
-// Reads the build in dist/ (index.html and what it loads); chunk contents come from the build's
-// source maps, so build with `vite build --sourcemap hidden` (npm test does). Run it from the
-// project folder: module paths are taken relative to the working directory.
-import { existsSync, readFileSync } from 'node:fs'
+// Reads the build in dist/ (index.html and what it loads) and its records in dist-records/ (the manifest, and
+// the source maps that tell which modules each chunk holds, so build with `vite build --sourcemap hidden`, as
+// npm test does). Run it from the project folder: module paths are taken relative to the working directory.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const root = process.cwd()
 const dist = resolve(root, process.argv[2] ?? 'dist')
+const records = `${dist}-records`
 const JS_LIMIT = 100_000
 const CSS_LIMIT = 50_000
 const lazyOnly = ['src/packageB/', 'src/packageC/']
@@ -23,6 +25,9 @@ const screens = [
   { name: 'customer home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/CustomerHome.vue'], limit: 90_000, files: 8 },
   { name: 'surveyor home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/SurveyorHome.vue'], limit: 90_000, files: 8 },
 ]
+/** Pictures are files fetched when drawn; none may outweigh this. */
+const PICTURE_LIMIT = 30_000
+const pictures = /\.(png|jpe?g|webp|gif|svg|avif)$/i
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 const gz = (file) => gzipSync(readFileSync(file)).length
@@ -112,7 +117,7 @@ if (cssTotal > CSS_LIMIT) problems.push(`start CSS is ${kB(cssTotal)} gzip, over
 
 /** The source modules (paths from the project root) that a built JS file holds, read from its source map; undefined without one. */
 function modulesIn(file) {
-  const mapFile = `${file}.map`
+  const mapFile = join(records, `${relative(dist, file)}.map`)
   if (!existsSync(mapFile)) return undefined
   const map = JSON.parse(readFileSync(mapFile, 'utf8'))
   const base = resolve(dirname(mapFile), map.sourceRoot ?? '')
@@ -135,7 +140,7 @@ for (const file of startChunks) {
 }
 if (unmapped.length) {
   problems.push(
-    `no source map for ${unmapped.join(', ')}: cannot tell which modules load at start; build with \`npx vite build --sourcemap hidden\``,
+    `no source map for ${unmapped.join(', ')}: cannot tell which modules load at start; build (maps go to ${shown(records)}) with \`npx vite build --sourcemap hidden\``,
   )
 } else if (eager.size === 0) {
   console.log(`role packages: no module of ${lazyOnly.join(' or ')} loads at start (${startChunks.length} chunks checked)`)
@@ -145,9 +150,9 @@ for (const [module, chunk] of eager) {
 }
 
 // The first screens, from the build's manifest (source module → chunk, its static imports, its styles).
-const manifestFile = join(dist, '.vite', 'manifest.json')
+const manifestFile = join(records, 'manifest.json')
 if (!existsSync(manifestFile)) {
-  problems.push(`${shown(manifestFile)} is missing: the build must write its manifest (build.manifest)`)
+  problems.push(`${manifestFile} is missing: the build must write its manifest (build.manifest)`)
 } else {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
   const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry)
@@ -157,17 +162,22 @@ if (!existsSync(manifestFile)) {
     if (!chunk.file.endsWith('.js')) continue
     for (const module of modulesIn(join(dist, chunk.file)) ?? []) if (!keyOfModule.has(module)) keyOfModule.set(module, key)
   }
-  for (const screen of screens) {
+  /** The JS and CSS files that `keys` bring, with their static imports, transitively. */
+  const filesOf = (name, keys) => {
     const files = new Set()
     const visit = (key) => {
       const chunk = manifest[key] ?? manifest[keyOfModule.get(key)]
-      if (!chunk) return problems.push(`${screen.name}: ${key} is not in the build`)
+      if (!chunk) return problems.push(`${name}: ${key} is not in the build`)
       if (files.has(chunk.file)) return
       files.add(chunk.file)
       for (const css of chunk.css ?? []) files.add(css)
       for (const next of chunk.imports ?? []) visit(next)
     }
-    for (const key of [...entryKeys, ...screen.modules]) visit(key)
+    for (const key of keys) visit(key)
+    return files
+  }
+  for (const screen of screens) {
+    const files = filesOf(screen.name, [...entryKeys, ...screen.modules])
     const sizes = [...files].map((file) => [file, gz(join(dist, file))])
     const total = sizes.reduce((sum, [, size]) => sum + size, 0)
     console.log(`first load of the ${screen.name}: ${files.size} files, ${kB(total)} gzip JS + CSS  (limits ${screen.files} files, ${kB(screen.limit)})`)
@@ -176,6 +186,22 @@ if (!existsSync(manifestFile)) {
     if (files.size > screen.files) problems.push(`the ${screen.name} loads ${files.size} JS and CSS files, over its limit of ${screen.files}`)
   }
 }
+
+/** Every file under `dir`. */
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  )
+}
+const shipped = filesUnder(dist)
+const heavy = shipped.filter((file) => pictures.test(file) && statSync(file).size > PICTURE_LIMIT)
+for (const file of heavy) problems.push(`${shown(file)} weighs ${kB(statSync(file).size)}, over the ${kB(PICTURE_LIMIT)} limit for a picture`)
+const largest = Math.max(0, ...shipped.filter((file) => pictures.test(file)).map((file) => statSync(file).size))
+console.log(`pictures: the largest weighs ${kB(largest)}  (limit ${kB(PICTURE_LIMIT)})`)
+// The app never asks for its build's records; shipped, they only show its module layout to anyone.
+const shippedRecords = shipped.filter((file) => /\.map$/.test(file) || /(^|[\\/])\.vite[\\/]|manifest\.json$/.test(relative(dist, file)))
+for (const file of shippedRecords) problems.push(`${shown(file)} is a build record in the shipped folder`)
+if (!shippedRecords.length) console.log('build records: none in the shipped folder')
 
 if (problems.length) {
   for (const p of problems) console.error(`budget: ${p}`)

@@ -1,11 +1,13 @@
-// Draws the pictures of the map and binding pages as PNG (run by hand: node scripts/make-map-pictures.mjs).
+// Draws the pictures of the map and binding pages: icons as PNG, the binding background as WebP (run by hand:
+// node scripts/make-map-pictures.mjs).
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
+import { webpOf } from './webp.mjs'
 import { writeFileSync } from 'node:fs'
 
 const out = new URL('../src/static/', import.meta.url)
 
-/** [file, width, height, html] drawn on a transparent page. */
+/** [file, width, height, html, as WebP] drawn on a transparent page. */
 const pictures = [
   // The scan picture at the end of the identity-code field.
   ['scan3', 72, 72, `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 24 24" fill="none" stroke="#b08a57"
@@ -23,14 +25,16 @@ const pictures = [
   // The binding page's own background, shown until the server's arrives.
   ['bind-quantity-surveyor-bg', 750, 420, `<div style="width:750px;height:420px;background:linear-gradient(135deg,#3b2f23,#8a6b45);display:flex;flex-direction:column;
     align-items:center;justify-content:center;color:#f6ead7;font:600 52px 'Noto Sans CJK SC',sans-serif;letter-spacing:6px">
-    <div>绑定专属量体师</div><div style="margin-top:18px;font-size:26px;font-weight:400;letter-spacing:3px;opacity:.85">一对一上门量体 · 定制更合身</div></div>`],
+    <div>绑定专属量体师</div><div style="margin-top:18px;font-size:26px;font-weight:400;letter-spacing:3px;opacity:.85">一对一上门量体 · 定制更合身</div></div>`, true],
 ]
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
-for (const [file, width, height, html] of pictures) {
+for (const [file, width, height, html, webp] of pictures) {
   const page = await browser.newPage({ viewport: { width, height } })
   await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`)
-  writeFileSync(new URL(`${file}.png`, out), await page.screenshot({ omitBackground: true }))
+  const png = await page.screenshot({ omitBackground: true })
+  if (webp) writeFileSync(new URL(`${file}.webp`, out), await webpOf(browser, png))
+  else writeFileSync(new URL(`${file}.png`, out), png)
   await page.close()
 }
 await browser.close()

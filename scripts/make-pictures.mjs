@@ -2,6 +2,7 @@
 // centre header and the centres' background pictures. Run by hand: node scripts/make-pictures.mjs
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
+import { webpOf } from './webp.mjs'
 import { writeFileSync } from 'node:fs'
 
 const out = new URL('../src/static/', import.meta.url)
@@ -130,7 +131,7 @@ const centreHeader = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height
 </svg>
 `
 
-/** Card backgrounds, drawn at CSS size and saved at twice that: [file, width, height, svg body]. */
+/** Card backgrounds, drawn at CSS size and saved at twice that as WebP: [file, width, height, svg body]. */
 const backgrounds = [
   [
     'level-bg',
@@ -183,6 +184,6 @@ for (const [file, width, height, body] of backgrounds) {
   await wide.setContent(`<body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
     viewBox="0 0 ${width} ${height}" style="display:block">${body}</svg></body>`)
   const png = await wide.screenshot({ clip: { x: 0, y: 0, width, height } })
-  writeFileSync(new URL(`${file}.png`, out), png)
+  writeFileSync(new URL(`${file}.webp`, out), await webpOf(browser, png))
 }
 await browser.close()

@@ -36,7 +36,7 @@ describe('binding page: background', () => {
   ])('%s keeps the built-in picture', async (_, reply, toasts) => {
     const { app, page } = await openBind({}, reply)
     expect(page.bg).toBe('')
-    expect(page.defaultBg).toMatch(/bind-quantity-surveyor-bg\.png$/)
+    expect(page.defaultBg).toMatch(/bind-quantity-surveyor-bg\.webp$/)
     expect(app.toasts).toEqual(toasts)
   })
 })

@@ -6,7 +6,7 @@ import { definePage } from '@/kit/pages'
 import { scanWithCamera } from '@/composables/scan-code'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useSurveyorUpdate } from '@/composables/use-surveyor-update'
-import defaultBg from '@/static/bind-quantity-surveyor-bg.png'
+import defaultBg from '@/static/bind-quantity-surveyor-bg.webp'
 
 export default definePage((ctx) => {
   /** The server's background picture; the built-in one shows while it is empty. */
