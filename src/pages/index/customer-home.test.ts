@@ -3,7 +3,7 @@ import { emitEvent } from '@/kit/events'
 import { navigateTo, reLaunch } from '@/kit/pages'
 import { BANNERS, CITIES, HOME, NEWEST, NOTICES, NUM, SERVICE, openHomeScreen, openedUrls } from '@/test/home-screens'
 import { createTestApp, settle, type TestApp } from '@/test/test-app'
-import { pending } from '@/test/server-double'
+import { pending, transportError, type Scripted } from '@/test/server-double'
 import defaultAvatar from '@/static/icon-avatar.png'
 
 vi.mock('@/kit/pages', async (importOriginal) => {
@@ -88,6 +88,32 @@ describe('customer home: what it loads', () => {
     const home = (await app.open(HOME)).indexc!
     expect(home.surveyor).toBeNull()
     expect(home.notice).toBeNull()
+  })
+
+  describe('places kept for the content on its way', () => {
+    const parts = [
+      ['notices', NOTICES],
+      ['swiper', BANNERS],
+      ['notice', NEWEST],
+      ['surveyor', SURVEYOR],
+    ] as const
+    const outcomes: [string, Scripted, boolean][] = [
+      ['still out', pending, true],
+      ['answered', { status: 1, data: [], list: [] }, false],
+      ['failed', { status: 0, msg: '失败' }, false],
+      ['lost', transportError, false],
+    ]
+    it.each(parts.flatMap(([part, path]) => outcomes.map(([how, reply, kept]) => [part, how, kept, path, reply] as const)))(
+      'the %s place with its reply %s: kept %s',
+      async (part, _, kept, path, reply) => {
+        const app = createTestApp({ storage: { role: 'c', token: 't', user } })
+        scriptHome(app)
+        app.server.reply(path, reply)
+        const home = (await app.open(HOME)).indexc!
+        await settle()
+        expect(home.waiting).toEqual({ notices: false, swiper: false, notice: false, surveyor: false, [part]: kept })
+      },
+    )
   })
 
   it('without a stored user or city it shows the defaults', async () => {

@@ -50,7 +50,7 @@ export const customerLinks = {
 export function customerHome(ctx: PageContext) {
   const { badge, getBadge } = useBadge()
   const tabbar: TabbarPlace = { role: 'c', current: 0 }
-  const home = useHomeCommon()
+  const home = useHomeCommon(['notices', 'surveyor'] as const)
   /** The rolling notice texts. */
   const notices = ref<string[]>([])
   const surveyor = ref<SurveyorCard | null>(null)
@@ -58,13 +58,17 @@ export function customerHome(ctx: PageContext) {
   /** The bound surveyor's picture is a full address; without one the default avatar shows. */
   const surveyorAvatar = computed(() => avatarOf(surveyor.value?.head_pic))
 
-  async function getNotices(): Promise<void> {
-    notices.value = (await home.loadNotices(1)).map((row) => row.context)
+  function getNotices(): Promise<void> {
+    return home.keepPlace('notices', async (options) => {
+      notices.value = (await home.loadNotices(1, options)).map((row) => row.context)
+    })
   }
 
-  async function getSurveyorCard(): Promise<void> {
-    const reply = await getSurveyor()
-    surveyor.value = isEmptyValue(reply.data) ? null : (reply.data as SurveyorCard)
+  function getSurveyorCard(): Promise<void> {
+    return home.keepPlace('surveyor', async (options) => {
+      const reply = await getSurveyor(undefined, options)
+      surveyor.value = isEmptyValue(reply.data) ? null : (reply.data as SurveyorCard)
+    })
   }
 
   async function getCategory(): Promise<void> {

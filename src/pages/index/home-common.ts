@@ -1,10 +1,11 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { getNewNotice, getRotationChart } from '@/api/index'
 import { list as messageList } from '@/api/message'
 import type { Banner, LatestNotice } from '@/api/index'
 import type { SystemNotice } from '@/api/message'
 import type { UserRecord } from '@/api/users'
 import { showModal, showToast } from '@/kit/feedback'
+import { endIfLost, type CallOptions } from '@/config/request'
 import { navigateTo, type QueryInput, type RoutePath } from '@/config/navigation'
 import { getStorageSync } from '@/kit/storage'
 import { useCityIndex } from '@/components/city-popup/city-index'
@@ -20,11 +21,35 @@ export function readStoredUser(): Partial<UserRecord> {
   return user && typeof user === 'object' ? user : {}
 }
 
+/** Failed content loads reject, so that their kept places can be given up; the reply rules have told the user. */
+const KEPT_PLACE_LOAD: CallOptions = { custom: { catch: true } }
+
+/**
+ * The parts of a screen drawn from a content load keep their places while their replies are out, so that what
+ * lies below does not move as they arrive; the place of a part whose load failed is given up.
+ */
+export function useKeptPlaces<K extends string>(parts: readonly K[]) {
+  const waiting = reactive(Object.fromEntries(parts.map((part) => [part, true]))) as Record<K, boolean>
+  /** Runs `load` (with the call options it is to pass on) and gives up the place of `part` once it has ended. */
+  async function keepPlace(part: K, load: (options: CallOptions) => Promise<void>): Promise<void> {
+    try {
+      await load(KEPT_PLACE_LOAD)
+    } catch (error) {
+      // A failed reply's body: its message has been shown. A lost request has been logged.
+      if (error instanceof Error) endIfLost(error)
+    } finally {
+      waiting[part] = false
+    }
+  }
+  return { waiting, keepPlace }
+}
+
 /**
  * What both home screens share: the stored user read once, the city popup, the contact popup,
- * the banners, the latest announcement, the search box and the loads behind them.
+ * the banners, the latest announcement, the search box and the loads behind them; the places kept for the
+ * banners, the announcement and the screen's own `parts` while their loads are out.
  */
-export function useHomeCommon() {
+export function useHomeCommon<K extends string>(parts: readonly K[]) {
   /** Read once: a later change shows after the next relaunch. */
   const user = readStoredUser()
   const cityIndex = useCityIndex()
@@ -34,20 +59,25 @@ export function useHomeCommon() {
   /** The text of the search box. */
   const search = ref('')
   const avatar = avatarOf(user.head_pic)
+  const { waiting, keepPlace } = useKeptPlaces<K | 'swiper' | 'notice'>(['swiper', 'notice', ...parts])
 
-  async function getSwiper(): Promise<void> {
-    const reply = await getRotationChart()
-    swiper.value = rowsOf<Banner>(reply.data)
+  function getSwiper(): Promise<void> {
+    return keepPlace('swiper', async (options) => {
+      const reply = await getRotationChart(undefined, options)
+      swiper.value = rowsOf<Banner>(reply.data)
+    })
   }
 
-  async function getNotice(): Promise<void> {
-    const reply = await getNewNotice()
-    notice.value = isEmptyValue(reply.data) ? null : (reply.data as LatestNotice)
+  function getNotice(): Promise<void> {
+    return keepPlace('notice', async (options) => {
+      const reply = await getNewNotice(undefined, options)
+      notice.value = isEmptyValue(reply.data) ? null : (reply.data as LatestNotice)
+    })
   }
 
   /** The system notices of one side: 1 the customers', 2 the surveyors'. */
-  async function loadNotices(type: 1 | 2): Promise<SystemNotice[]> {
-    const reply = await messageList({ type })
+  async function loadNotices(type: 1 | 2, options?: CallOptions): Promise<SystemNotice[]> {
+    const reply = await messageList({ type }, options)
     return rowsOf<SystemNotice>(reply.list)
   }
 
@@ -76,6 +106,8 @@ export function useHomeCommon() {
     swiper,
     notice,
     search,
+    waiting,
+    keepPlace,
     getSwiper,
     getNotice,
     loadNotices,

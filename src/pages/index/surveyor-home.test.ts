@@ -4,6 +4,7 @@ import { navigateTo } from '@/kit/pages'
 import { staticResourcesUrl } from '@/config/config'
 import { BANNERS, CITIES, HOME, NEWEST, NOTICES, NUM, SERVICE, openHomeScreen, openedUrls } from '@/test/home-screens'
 import { createTestApp, settle, type TestApp } from '@/test/test-app'
+import { pending } from '@/test/server-double'
 import defaultAvatar from '@/static/icon-avatar.png'
 
 vi.mock('@/kit/pages', async (importOriginal) => {
@@ -42,6 +43,19 @@ beforeEach(() => {
 })
 
 describe('surveyor home: what it loads', () => {
+  it.each([
+    ['notices', NOTICES],
+    ['swiper', BANNERS],
+    ['notice', NEWEST],
+  ])('keeps the %s place while its reply is out, and only that one', async (part, path) => {
+    const app = createTestApp({ storage: { role: 'b', token: 't', user } })
+    scriptHome(app)
+    app.server.reply(path, pending)
+    const home = (await app.open(HOME)).indexb!
+    await settle()
+    expect(home.waiting).toEqual({ notices: false, swiper: false, notice: false, [part]: true })
+  })
+
   it('sends its five loads as the page opens: the surveyor notices, no bound surveyor, no categories', async () => {
     const { app, home } = await openHome()
     expect(app.server.paths().filter((p) => p !== NUM).sort()).toEqual([CITIES, NOTICES, BANNERS, NEWEST, SERVICE].sort())

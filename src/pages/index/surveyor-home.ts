@@ -55,15 +55,17 @@ export interface NoticeModal {
 export function surveyorHome(ctx: PageContext) {
   const { badge, getBadge } = useBadge()
   const tabbar: TabbarPlace = { role: 'b', current: 0 }
-  const home = useHomeCommon()
+  const home = useHomeCommon(['notices'] as const)
   const notices = ref<SystemNotice[]>([])
   /** What the notice bar rolls. */
   const noticeTexts = computed(() => notices.value.map((row) => row.context))
   const modal = reactive<NoticeModal>({ show: false, title: '', context: '', time: '', type: null, user_id: null })
   const qrCode = pictureUrl(home.user.distribut_QRcode)
 
-  async function getNotices(): Promise<void> {
-    notices.value = await home.loadNotices(2)
+  function getNotices(): Promise<void> {
+    return home.keepPlace('notices', async (options) => {
+      notices.value = await home.loadNotices(2, options)
+    })
   }
 
   /** The search box's confirm key: the grab list, searching by the text. */

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { createTestApp } from '@/test/test-app'
+import { pending } from '@/test/server-double'
 import CustomerHome from './CustomerHome.vue'
 import NoticeRoll from '@/components/home/NoticeRoll.vue'
 
@@ -52,6 +53,34 @@ describe('the drawn customer home', () => {
     const { root, tap } = await drawCustomerHome('')
     expect(root.querySelector('.identity-card')).toBeNull()
     expect(await tap('.bind-bar')).toBe('/packageC/pages/bind-quantity-surveyor/index')
+  })
+})
+
+describe('the drawn customer home while its content is on its way', () => {
+  const late = ['/Mini/Message/list', '/Mini/Index/getRotationChart', '/Mini/Index/getNewNotice', '/Mini/Users/getSurveyor']
+  const parts = ['announcement', 'banner-swiper', 'identity-card', 'notice-roll']
+  const kept = (root: HTMLElement) => parts.filter((part) => root.querySelector(`.${part}.kept-place`))
+
+  it('keeps the notice roll, banner, surveyor card and announcement in their places', async () => {
+    const app = createTestApp({ storage: { role: 'c', token: 't' } })
+    for (const path of late) app.server.reply(path, pending)
+    const root = mount(CustomerHome, { screen: (await app.open('/pages/index/index')).indexc! })
+    await nextTick()
+    expect(kept(root)).toEqual(parts)
+    expect(root.querySelector('.bind-bar')).toBeNull()
+  })
+
+  it('gives the places up to the content, or to nothing when there is none', async () => {
+    const app = createTestApp({ storage: { role: 'c', token: 't' } })
+    app.server.reply('/Mini/Message/list', { status: 1, list: [] }).reply('/Mini/Index/getNewNotice', { status: 1, data: '' })
+    app.server.reply('/Mini/Users/getSurveyor', { status: 1, data: '' })
+    app.server.reply('/Mini/Index/getRotationChart', { status: 1, data: [{ pic_path: 'http://pic/b.png' }] })
+    const root = mount(CustomerHome, { screen: (await app.open('/pages/index/index')).indexc! })
+    await nextTick()
+    expect(root.querySelectorAll('.kept-place')).toHaveLength(0)
+    expect([...root.querySelectorAll('.notice-roll, .announcement, .identity-card')]).toEqual([])
+    expect(root.querySelectorAll('.banner-swiper img')).toHaveLength(1)
+    expect(root.querySelector('.bind-bar')).not.toBeNull()
   })
 })
 
