@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import pxToRem from 'postcss-pxtorem'
@@ -246,17 +246,45 @@ function firstScreenChunks() {
 }
 
 /**
+ * The parts that every list page draws its first frame with (the search head with its tabs, the paged rows,
+ * the order cards) and their logic: one chunk, where the bundler would cut them into a dozen small files that
+ * each list open waits for.
+ */
+function listParts(id: string): boolean {
+  const path = id.split(sep).join('/')
+  return (
+    /\/src\/components\/(list-head|paged-rows|order-card)\//.test(path) ||
+    /\/src\/composables\/(use-paged-list|use-order-tabs)\.ts$/.test(path)
+  )
+}
+
+/**
  * Vant's resolver imports each control from the package's index, which names every control; imported
  * from the control's own folder instead, the module graph holds only the controls in use, which the
- * first screens' chunks are cut from.
+ * first screens' chunks are cut from. A control's style entry is a module that only imports stylesheets;
+ * shared by pages in many combinations, such modules became dozens of empty script files that a page open
+ * waited for, so the stylesheets it names are imported directly.
  */
 function vantFromOwnFolders() {
   const vant = VantResolver()
+  const stylesheets = new Map<string, string[]>()
+  const stylesOf = (entry: string): string[] | undefined => {
+    if (!stylesheets.has(entry)) {
+      const file = `${vantDir}${entry.replace(/^vant\/es\//, '')}.mjs`
+      if (!existsSync(file)) return undefined
+      const sheets = [...readFileSync(file, 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g)].map(([, sheet]) =>
+        `vant/es/${relative(vantDir, resolve(dirname(file), sheet)).split(sep).join('/')}`,
+      )
+      stylesheets.set(entry, sheets)
+    }
+    return stylesheets.get(entry)
+  }
   return {
     type: 'component' as const,
     resolve(name: string) {
       const found = vant.resolve(name)
-      return found && typeof found.sideEffects === 'string' ? { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') } : found
+      if (!found || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, ''), sideEffects: stylesOf(found.sideEffects) ?? found.sideEffects }
     },
   }
 }
@@ -299,7 +327,16 @@ export default defineConfig({
     // Which chunks and styles each source module brings: the size budget reads the first screens from it
     // (written beside the shipped folder, not in it).
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstScreenChunks(), debugName: 'first screens', includeDependenciesRecursively: false }] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: firstScreenChunks(), debugName: 'first screens', includeDependenciesRecursively: false },
+            { name: 'list-parts', test: listParts, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'stub-server/**/*.test.ts', 'e2e/**/*.test.ts'],

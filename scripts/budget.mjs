@@ -1,6 +1,6 @@
-// Size budget of what the browser loads at start and for each first screen; the rule that the role packages
-// (src/packageB, src/packageC) load only on demand; no picture over its limit and no build record in the
-// shipped folder.
+// Size budget of what the browser loads at start, for each first screen and for the heavier page opens; the rule
+// that the role packages (src/packageB, src/packageC) load only on demand; no picture over its limit and no build
+// record in the shipped folder.
 //   node scripts/budget.mjs [dist-dir]
 // Reads the build in dist/ (index.html and what it loads) and its records in dist-records/ (the manifest, and
 // the source maps that tell which modules each chunk holds, so build with `vite build --sourcemap hidden`, as
@@ -24,6 +24,13 @@ const screens = [
   { name: 'new user (role choice)', modules: ['src/pages/select-role/index.ts', 'src/pages/select-role/index.vue'], limit: 60_000, files: 8 },
   { name: 'customer home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/CustomerHome.vue'], limit: 90_000, files: 8 },
   { name: 'surveyor home', modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/pages/index/SurveyorHome.vue'], limit: 90_000, files: 8 },
+]
+/**
+ * Page opens: the JS and CSS files that a page's first frame needs beyond what the first screen it is opened
+ * from (`from`) loaded. Code for an action (payment, pickers, popups) comes on first use, so it is not counted.
+ */
+const opens = [
+  { name: 'order list', from: 'customer home', modules: ['src/packageC/pages/my-order/index.ts', 'src/packageC/pages/my-order/index.vue'], files: 15 },
 ]
 /** Pictures are files fetched when drawn; none may outweigh this. */
 const PICTURE_LIMIT = 30_000
@@ -149,7 +156,7 @@ for (const [module, chunk] of eager) {
   problems.push(`${module} loads at start (in ${chunk}): role-package pages must be imported lazily (() => import(...))`)
 }
 
-// The first screens, from the build's manifest (source module → chunk, its static imports, its styles).
+// The first screens and the opens, from the build's manifest (source module → chunk, its static imports, its styles).
 const manifestFile = join(records, 'manifest.json')
 if (!existsSync(manifestFile)) {
   problems.push(`${manifestFile} is missing: the build must write its manifest (build.manifest)`)
@@ -184,6 +191,14 @@ if (!existsSync(manifestFile)) {
     for (const [file, size] of sizes) console.log(`  ${file.padEnd(48)} ${kB(size).padStart(10)} gzip`)
     if (total > screen.limit) problems.push(`the ${screen.name} loads ${kB(total)} gzip JS + CSS, over its ${kB(screen.limit)} limit`)
     if (files.size > screen.files) problems.push(`the ${screen.name} loads ${files.size} JS and CSS files, over its limit of ${screen.files}`)
+  }
+  for (const open of opens) {
+    const from = screens.find((screen) => screen.name === open.from)
+    const before = filesOf(open.from, [...entryKeys, ...from.modules])
+    const files = [...filesOf(open.name, open.modules)].filter((file) => !before.has(file))
+    console.log(`opening the ${open.name} from the ${open.from}: ${files.length} JS and CSS files  (limit ${open.files})`)
+    for (const file of files) console.log(`  ${file.padEnd(48)} ${kB(gz(join(dist, file))).padStart(10)} gzip`)
+    if (files.length > open.files) problems.push(`opening the ${open.name} loads ${files.length} JS and CSS files, over its limit of ${open.files}`)
   }
 }
 

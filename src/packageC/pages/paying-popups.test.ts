@@ -21,7 +21,9 @@ const payingPages: PayingPage[] = [
         .reply('/Mini/Bank/getList', CARDS)
         .reply('/Mini/Order/orderList', { status: 1, list: [{ order_id: 9, goods_name: '灰色西裤', status_value: '售后中', price: '880.00', refund_status: 13 }] })
       const page = await app.open('/packageC/pages/my-order/index', { active: '6' })
-      const state = page.afterSales
+      // The after-sales controls are made on first use.
+      await page.loadAfterSales()
+      const state = page.afterSales!
       void state.confirmRefundPay(page.list[0])
       await settle()
       app.modals.at(-1)!.answer(true)

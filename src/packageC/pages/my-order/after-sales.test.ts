@@ -24,7 +24,8 @@ async function openAfterSales(...list: unknown[]) {
   app.server.reply(CARDS, { status: 1, data: [{ id: 5, card: '招商银行 **** 1234' }] })
   app.server.reply(LIST, { status: 1, list: list.length ? list : [order(1)] })
   const page = await app.open(ROUTE, { active: '6' })
-  return { app, page, state: page.afterSales }
+  await page.loadAfterSales()
+  return { app, page, state: page.afterSales! }
 }
 const bodies = (app: ReturnType<typeof createTestApp>, path: string) => app.server.to(path).map((r) => r.data)
 const answerModal = async (app: ReturnType<typeof createTestApp>, yes: boolean) => {
@@ -60,7 +61,32 @@ describe('order list: after-sales buttons', () => {
     // A disabled button does nothing at all.
     for (const button of buttons.filter((b) => !page.isEnabled(b, row))) await page.act(button, row)
     await settle()
-    expect([page.afterSales.sendBackPopup, page.afterSales.appointmentPopup, app.modals.length]).toEqual([false, false, 0])
+    expect([page.afterSales!.sendBackPopup, page.afterSales!.appointmentPopup, app.modals.length]).toEqual([false, false, 0])
+  })
+
+  it('are made on first use: the list opens without them or the bank cards, and they are made once', async () => {
+    const app = createTestApp({ storage: { role: 'c', token: 'T-1', user: { user_id: 1 } } })
+    app.server.reply('/Mini/Users/customerService', { status: 1, list: [] }).reply(CARDS, { status: 1, data: [] })
+    app.server.reply(LIST, { status: 1, list: [order(1)] })
+    const page = await app.open(ROUTE, { active: '6' })
+    expect([page.afterSales, app.server.to(CARDS).length]).toEqual([null, 0])
+    const [first, again] = await Promise.all([page.loadAfterSales(), page.loadAfterSales()])
+    await settle()
+    expect(first).toBe(again)
+    expect(page.afterSales).not.toBeNull()
+    expect(app.server.to(CARDS)).toHaveLength(1)
+  })
+
+  it('a tap whose code comes after the list has gone does nothing', async () => {
+    const app = createTestApp({ storage: { role: 'c', token: 'T-1', user: { user_id: 1 } } })
+    app.server.reply('/Mini/Users/customerService', { status: 1, list: [] }).reply(CARDS, { status: 1, data: [] })
+    app.server.reply(LIST, { status: 1, list: [order(1)] })
+    await app.open('/pages/notice/index')
+    const page = await app.open(ROUTE, { active: '6' })
+    const tapped = page.act(page.buttons(page.list[0])[0], page.list[0])
+    app.back()
+    await expect(tapped).resolves.toBeUndefined()
+    expect([page.afterSales, app.server.to(CARDS).length]).toEqual([null, 0])
   })
 
   it('"售后申请支持" opens the way popup; a way opens the application and the popup stays beneath', async () => {
@@ -68,10 +94,10 @@ describe('order list: after-sales buttons', () => {
     app.server.reply('/Mini/Users/customerService', { status: 1, list: [] }).reply(LIST, { status: 1, list: [order(40, 0)] })
     const page = await app.open(ROUTE, { active: '4' })
     await page.act(page.buttons(page.list[0])[1], page.list[0])
-    expect(page.afterSales.wayPopup).toBe(true)
-    await page.afterSales.chooseWay(2)
+    expect(page.afterSales!.wayPopup).toBe(true)
+    await page.afterSales!.chooseWay(2)
     expect(app.lastNavigation()).toMatchObject({ path: '/packageC/pages/apply-after-sales/index', query: { order_id: '40', type: '2' } })
-    expect(page.afterSales.wayPopup).toBe(true)
+    expect(page.afterSales!.wayPopup).toBe(true)
   })
 })
 
@@ -108,7 +134,7 @@ describe('order list: waybill and cancellation', () => {
   ])('"确定要取消售后？" answered %s sends %j', async (yes, sent) => {
     const { app, page } = await openAfterSales()
     app.server.reply(CANCEL, { status: 1, msg: '取消成功' })
-    void page.afterSales.cancelRefund(page.list[0])
+    void page.afterSales!.cancelRefund(page.list[0])
     await settle()
     expect(app.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要取消售后？' })
     await answerModal(app, yes)

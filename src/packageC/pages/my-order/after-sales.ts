@@ -25,7 +25,10 @@ export interface OrderAfterSalesOptions {
 
 const emptyVisit = (order_id: RecordId): AfterSalesVisit => ({ order_id, visit_address: '', lng: '', lat: '', time: '' })
 
-/** The after-sales controls of the customer's order list: the way, the waybill, cancelling, the visit and the fee. */
+/**
+ * The after-sales controls of the customer's order list: the way, the waybill, cancelling, the visit and the fee.
+ * Made after the list's first show: the bank cards load now, and again on each later show.
+ */
 export function useOrderAfterSales(ctx: PageContext, options: OrderAfterSalesOptions) {
   /** The visit-time window hangs on the page's opening. */
   const openedAt = Date.now()
@@ -95,6 +98,7 @@ export function useOrderAfterSales(ctx: PageContext, options: OrderAfterSalesOpt
     closeModalWhenPaid: true,
     popup: payPopup,
   })
+  void payment.getBankCardList()
   const refundForm = reactive({ order_id: refundOrderId, type: payment.way, bank_id: payment.cardId })
   async function confirmRefundPay(row: OrderSummary): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '确定要支付售后费用吗？', showCancel: true })

@@ -1,3 +1,4 @@
+import { getCurrentScope, ref } from 'vue'
 import { definePage } from '@/kit/pages'
 import { navigateTo, type RoutePath } from '@/config/navigation'
 import { cancellation, delivery, orderList, type OrderListQuery, type OrderSummary } from '@/api/order'
@@ -6,7 +7,7 @@ import { useChatOpener } from '@/composables/use-chat-opener'
 import { useOrderTabs } from '@/composables/use-order-tabs'
 import { useServiceContacts } from '@/components/service-contact/service-contact'
 import { buttonsFor, isEnabled } from '@/components/order-card/order-rows'
-import { useOrderAfterSales } from './after-sales'
+import type { OrderAfterSalesState } from './after-sales'
 import { ORDER_TABS, type OrderAction, type OrderButton, type OrderTab } from './tabs'
 
 export const ORDER_ENTRY_PAGE: RoutePath = '/pages/order-entry/index'
@@ -58,7 +59,27 @@ export default definePage((ctx) => {
     return chat.open({ user_id: row.user_id, surveyor_id: row.surveyor_id })
   }
 
-  const afterSales = useOrderAfterSales(ctx, { send, confirmThen, refresh })
+  // The after-sales controls are made with their code (the payment flow, the visit form, the refund actions) on
+  // their first use or once the list is up, in the page's own scope, so that their effects end with the page.
+  const afterSales = ref<OrderAfterSalesState | null>(null)
+  const pageScope = getCurrentScope()!
+  let afterSalesLoad: Promise<OrderAfterSalesState | null> | null = null
+  /** The after-sales controls, made once; null when the page has gone before their code came. */
+  function loadAfterSales(): Promise<OrderAfterSalesState | null> {
+    afterSalesLoad ??= import('./after-sales').then(({ useOrderAfterSales }) => {
+      if (!pageScope.active) return null
+      const state = pageScope.run(() => useOrderAfterSales(ctx, { send, confirmThen, refresh }))!
+      afterSales.value = state
+      return state
+    })
+    return afterSalesLoad
+  }
+  const withAfterSales =
+    (operation: (state: OrderAfterSalesState, row: OrderSummary) => unknown) =>
+    async (row: OrderSummary): Promise<unknown> => {
+      const state = await loadAfterSales()
+      return state && operation(state, row)
+    }
 
   const operations: Partial<Record<OrderAction, (row: OrderSummary) => unknown>> = {
     modify,
@@ -70,11 +91,11 @@ export default definePage((ctx) => {
     logistics: (row) => navigateTo(LOGISTICS_PAGE, { order_id: row.order_id }),
     confirmReceipt,
     evaluate: (row) => navigateTo(EVALUATION_PAGE, { order_id: row.order_id }),
-    afterSales: afterSales.openAfterSalesPopup,
-    sendBack: afterSales.openSendBackPopup,
-    cancelAfterSales: afterSales.cancelRefund,
-    afterSalesVisit: afterSales.openAppointmentPopup,
-    payAfterSales: afterSales.confirmRefundPay,
+    afterSales: withAfterSales((state, row) => state.openAfterSalesPopup(row)),
+    sendBack: withAfterSales((state, row) => state.openSendBackPopup(row)),
+    cancelAfterSales: withAfterSales((state, row) => state.cancelRefund(row)),
+    afterSalesVisit: withAfterSales((state, row) => state.openAppointmentPopup(row)),
+    payAfterSales: withAfterSales((state, row) => state.confirmRefundPay(row)),
   }
 
   /** A card button's tap; a disabled one does nothing. */
@@ -111,5 +132,6 @@ export default definePage((ctx) => {
     buttons,
     isEnabled,
     afterSales,
+    loadAfterSales,
   }
 })
