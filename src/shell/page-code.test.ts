@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ENTRY_PAGE, ROLE_CHOICE_PAGE, routes } from '@/config/routes'
 import { createTestApp } from '@/test/test-app'
-import { firstScreenCode, loadedView, loadPage, loadView } from './page-code'
+import { firstScreenCode, loadedView, loadPage, loadView, prefetchLinksOf } from './page-code'
 import { pageCode } from './page-files'
 import { WEB_PAGES } from './start-up'
 
@@ -51,6 +51,16 @@ describe('page code fetched ahead', () => {
     expect(leads.length).toBeGreaterThan(0)
     for (const route of leads) expect(pageCode(route), route).not.toBeNull()
   })
+
+  it.each([
+    ['b', '/pages/mine/index', ['/packageB/pages/my-order/index', '/packageB/pages/personal-data/index'], ['/packageC/pages/my-order/index', '/packageC/pages/personal-data/index']],
+    ['c', '/pages/index/index', ['/pages/remote-customization/index'], ['/packageB/pages/receiving-grabbing-orders/index', '/packageB/pages/my-appointment/index']],
+  ])("for role %s, %s fetches ahead its links but those of the other role's package", async (role, from, fetched, left) => {
+    createTestApp({ storage: { role } })
+    prefetchLinksOf(from)
+    await vi.waitFor(() => fetched.forEach((route) => expect(loadedView(route), route).toBeDefined()), { timeout: 20_000 })
+    for (const route of left) expect(loadedView(route), route).toBeUndefined()
+  }, 30_000)
 
   it('a view is at hand without waiting once its code is in, and never before', async () => {
     createTestApp({ storage: { role: 'c' } })

@@ -98,9 +98,16 @@ export async function loadView(route: string): Promise<Component | null> {
   return code ? fetchView(route, code) : null
 }
 
-/** The code of the pages a page mostly leads to (its `prefetch` setting), fetched ahead of their opening. */
+/** The package of the other role's pages, which a page's links name beside the stored role's. */
+const otherRolePages = () => (getStorageSync('role') === 'b' ? '/packageC/' : '/packageB/')
+
+/**
+ * The code of the pages a page mostly leads to (its `prefetch` setting), fetched ahead of their opening; of
+ * the role packages, only the stored role's.
+ */
 export function prefetchLinksOf(route: string): void {
-  prefetchPages(routeSettings(route)?.prefetch ?? [])
+  const other = otherRolePages()
+  prefetchPages((routeSettings(route)?.prefetch ?? []).filter((link) => !link.startsWith(other)))
 }
 
 /** Fetches the code of pages ahead of their opening (a failure is met again when the page opens). */
