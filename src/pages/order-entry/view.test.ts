@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, type App } from 'vue'
 import { createTestApp, settle } from '@/test/test-app'
 import { afterSafeAreaTimers } from '@/test/view-timers'
@@ -33,7 +33,12 @@ describe('the drawn order entry', () => {
     const { page, root } = await drawEntry()
     page.form.technology.is_urgent = 1
     await nextTick()
-    const days = root.querySelector<HTMLInputElement>('input[aria-label="加急天数"]')!
+    // The blocks are drawn one per frame; the urgency is in the last but one.
+    const days = await vi.waitFor(() => {
+      const input = root.querySelector<HTMLInputElement>('input[aria-label="加急天数"]')
+      if (!input) throw new Error('not drawn yet')
+      return input
+    })
     days.value = typed
     days.dispatchEvent(new Event('input'))
     await nextTick()
