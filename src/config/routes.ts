@@ -26,12 +26,12 @@ const titled = <P extends string>(path: P, title: string, extra: Partial<RouteSe
 
 /** Every page of the app with its window settings, in registration order. */
 export const routes = [
-  // The home's main links: the shell fetches only those of the stored role.
+  // The home's main links: the shell fetches only those of the stored role. Not the grab list, whose date
+  // calendar, drawn with a page made in the tap's turn, opens a row off the day it scrolls to.
   own('/pages/index/index', {
     tab: true,
     prefetch: [
       '/pages/remote-customization/index',
-      '/packageB/pages/receiving-grabbing-orders/index',
       '/packageB/pages/my-appointment/index',
       '/packageB/pages/my-group-buy/index',
       '/packageB/pages/my-commission/index',
@@ -46,7 +46,8 @@ export const routes = [
   titled('/pages/order-entry/index', '订单录入-基础信息'),
   own('/pages/enter-body-size/index'),
   own('/pages/shopping-cart/index', { tab: true }),
-  titled('/pages/message/index', '消息', { tab: true, prefetch: ['/pages/message-dialogue/index'] }),
+  // Not the chat: drawn in the tap's turn, its list would not land at the newest message.
+  titled('/pages/message/index', '消息', { tab: true }),
   titled('/pages/message-dialogue/index', ''),
   own('/pages/mine/index', {
     tab: true,

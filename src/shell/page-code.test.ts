@@ -54,7 +54,7 @@ describe('page code fetched ahead', () => {
 
   it.each([
     ['b', '/pages/mine/index', ['/packageB/pages/my-order/index', '/packageB/pages/personal-data/index'], ['/packageC/pages/my-order/index', '/packageC/pages/personal-data/index']],
-    ['c', '/pages/index/index', ['/pages/remote-customization/index'], ['/packageB/pages/receiving-grabbing-orders/index', '/packageB/pages/my-appointment/index']],
+    ['c', '/pages/index/index', ['/pages/remote-customization/index'], ['/packageB/pages/my-appointment/index', '/packageB/pages/my-commission/index']],
   ])("for role %s, %s fetches ahead its links but those of the other role's package", async (role, from, fetched, left) => {
     createTestApp({ storage: { role } })
     prefetchLinksOf(from)
