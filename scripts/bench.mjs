@@ -147,8 +147,12 @@ function loadedBy(until) {
 const androidAgent =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
 
-async function phone(browser, appOrigin, keys, { slowNow = true } = {}) {
+/** Where the phone is, for the surveyor's lists that load around it. */
+const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
+
+async function phone(browser, appOrigin, keys, { slowNow = true, located = false } = {}) {
   const context = await browser.newContext({
+    ...(located ? { geolocation: SHANGHAI, permissions: ['geolocation'] } : {}),
     baseURL: appOrigin,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -227,7 +231,7 @@ async function pageOpen(browser, origins, open) {
   const rounds = []
   for (let i = 0; i < RUNS; i++) {
     await control(origins.stub, '/__stub/reset')
-    const { context, page } = await phone(browser, origins.app, await keysFor(origins.stub, open.role ?? 'c'))
+    const { context, page } = await phone(browser, origins.app, await keysFor(origins.stub, open.role ?? 'c'), { located: open.role === 'b' })
     try {
       await openApp(page, open.from, open.fromMarker)
       await page.waitForLoadState('networkidle')
@@ -475,7 +479,7 @@ const opens = [
     from: '/pages/index/index',
     fromMarker: '我的佣金',
     tap: (page) => top(page).locator('.grab-tile').click(),
-    content: { selector: '.row' },
+    content: { selector: '.card-top' },
   },
   { label: 'surveyor: work list', role: 'b', from: '/pages/index/index', fromMarker: '我的佣金', tap: gridTap('我的预约单'), content: { selector: '.rows .row' } },
   { label: 'surveyor: group-buy list', role: 'b', from: '/pages/index/index', fromMarker: '我的佣金', tap: gridTap('我的团购单'), content: { selector: '.rows .row' } },
