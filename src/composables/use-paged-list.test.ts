@@ -54,6 +54,23 @@ describe('paged lists', () => {
     expect(paged.form.page).toBe(2)
   })
 
+  it('a load that a refresh replaced settles at once, without waiting for its own reply', async () => {
+    const { calls, fetch } = scriptedFetch()
+    const paged = usePagedList<Row, Form>({ form: { page: 1 }, fetch, rows: 'list' })
+    let settled = false
+    void paged.refresh().then((reply) => {
+      settled = true
+      expect(reply).toBeUndefined()
+    })
+    const fresh = paged.refresh()
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(paged.loading.value).toBe(true)
+    calls[1].answer({ status: 1, list: [row(2)] })
+    await fresh
+    expect(paged.loading.value).toBe(false)
+    expect(paged.list.value).toEqual([row(2)])
+  })
+
   it('sends one page request at a time: loads asked for while one is out send nothing', async () => {
     const { calls, fetch } = scriptedFetch()
     const paged = usePagedList<Row, Form>({ form: { page: 1 }, fetch, rows: 'list' })

@@ -3,6 +3,7 @@ import type { ApiReply, CallOptions } from '@/config/request'
 import { TransportError } from '@/kit/http'
 import { debugLog } from '@/kit/log'
 import { isPlainObject, rowsOf } from '@/utils/reply'
+import { STALE, useLatest } from './use-latest'
 
 export interface PageQuery {
   page: number
@@ -45,7 +46,8 @@ const pageCall: CallOptions = { custom: { catch: true } }
 /**
  * A paged list: `refresh` starts again at page 1; `loadMore` at the bottom until
  * an empty page. One page request is out at a time: a load asked for while one
- * is out sends nothing, and a refresh drops the reply of the load it replaces.
+ * is out sends nothing, and a refresh drops the load it replaces: that load settles at once, so what
+ * waits on it (an indicator, a lock) does not wait for a reply that may never come.
  * A failed page leaves `page` as it was, so the next load asks for it again.
  *
  * The list is reactive, its rows are not: they stay the objects the server sent, so that a long list holds
@@ -57,16 +59,17 @@ export function usePagedList<T extends object, F extends PageQuery = PageQuery>(
   const list = ref<T[]>([])
   const noMoreData = ref(false)
   const loading = ref(false)
-  /** Only the newest load may write; an older reply arriving late is dropped. */
+  /** Only the newest load may write; a load it replaced leaves `loading` to it. */
   let generation = 0
+  const pages = useLatest()
   let bottomTimer: number | undefined
 
   async function send(): Promise<ApiReply | undefined> {
     const mine = generation
     loading.value = true
     try {
-      const reply = await options.fetch({ ...form } as F, pageCall)
-      if (mine !== generation) return undefined
+      const reply = await pages.run(() => options.fetch({ ...form } as F, pageCall))
+      if (reply === STALE) return undefined
       const rows = replyRows<T>(reply, options.rows).map((row) => markRaw(row))
       // In place: the page's rows join the list, the rows already there stay as they are (see PagedRows).
       if (options.prepend) (list.value as T[]).unshift(...rows)

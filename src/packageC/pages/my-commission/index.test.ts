@@ -277,6 +277,20 @@ describe('customer commission: deleting', () => {
     expect(page.list.map((r) => r.order_id)).toEqual([7003])
   })
 
+  it('a tab reload superseded by one that has answered leaves no indicator while its own reply is still out', async () => {
+    const answers: Array<(body: Record<string, unknown>) => void> = []
+    const later: Scripted = () => new Promise((resolve) => answers.push(resolve))
+    const { app, page } = await openPage({ team: [PAGE(1), later, PAGE(3)] })
+    page.onTabClick(1)
+    page.onTabClick(2)
+    await settle()
+    expect(app.feedback.state.loading).toBeNull()
+    expect(page.list.map((r) => r.order_id)).toEqual([7003])
+    answers[0](PAGE(2))
+    await settle()
+    expect(page.list.map((r) => r.order_id)).toEqual([7003])
+  })
+
   it('sends nothing on cancel, keeps the rows on a failure, and sends one delete while one is out', async () => {
     const { app, page } = await openPage()
     void page.onDel(row(1))
