@@ -42,6 +42,13 @@ describe('maskSecrets', () => {
     })
     expect(maskSecrets({ payment_id: 9, code: '654321' })).toEqual({ payment_id: 9, code: '***' })
   })
+
+  it('lets no phone number out however deep a reply nests it', () => {
+    let nested: unknown = { mobile: '138 0000 0001', remark: '请拨 13800000001' }
+    for (let level = 0; level < 12; level++) nested = { data: [nested] }
+    const logged = JSON.stringify(maskSecrets(nested))
+    expect(logged).not.toMatch(/0000/)
+  })
 })
 
 describe('account numbers on screen', () => {

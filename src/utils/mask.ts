@@ -23,7 +23,9 @@ const isSecretKey = (key: string) => SECRET_KEYS.has(key.toLowerCase()) || PHONE
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return value.replace(DIGIT_RUN, '***')
   if (typeof value === 'number') return /\d{9,}/.test(String(value)) ? '***' : value
-  if (depth > 8 || value === null || typeof value !== 'object') return value
+  if (value === null || typeof value !== 'object') return value
+  // Deeper than this nothing is read through: it is left out rather than logged unmasked.
+  if (depth > 8) return '…'
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
