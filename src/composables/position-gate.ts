@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, getCurrentScope, ref } from 'vue'
 import { getPosition } from '@/kit/location'
 import type { LatLng } from '@/kit/map'
 import { useAppStore } from '@/store/app'
@@ -34,7 +34,8 @@ export const positionPair = (at: LatLng): number[] => [at.longitude, at.latitude
  * A surveyor list that loads around the device position. `reload` is its show: the gated position into
  * the form's `address`, then the refresh; nothing is asked while the position cannot be read, and the
  * list then says why it is empty. `askPosition` is the empty list's button: the location check itself,
- * whose refusal modal leads to the permission settings, then the same load.
+ * whose refusal modal leads to the permission settings, then the same load. A position that comes after
+ * the page has closed loads nothing: its indicator would stand over the page below.
  */
 export function usePositionGate(options: {
   form: { address?: number[] }
@@ -45,12 +46,14 @@ export function usePositionGate(options: {
   located?: (at: LatLng) => void
 }) {
   const { form, refresh, what, located } = options
+  const owner = getCurrentScope()
   const missing = ref(false)
   /** The empty list's text while no position could be read; empty once one was. */
   const positionNeeded = computed(() => (missing.value ? positionNeededText(what) : ''))
 
   async function loadAt(read: () => Promise<LatLng | null>): Promise<void> {
     const at = await read()
+    if (owner && !owner.active) return
     missing.value = !at
     if (!at) return
     located?.(at)

@@ -36,3 +36,26 @@ describe('back from a page whose load hangs', () => {
     expect(app.feedback.state.loading).toBeNull()
   })
 })
+
+describe('a list page left while it waits for the position', () => {
+  it.each([
+    ["the surveyor's work list", '/packageB/pages/my-appointment/index', '/Mini/Reservation/list'],
+    ['the appointments to grab', '/packageB/pages/receiving-grabbing-orders/index', '/Mini/Reservation/getSeizeOrdersList'],
+    ["the surveyor's group-buy visits", '/packageB/pages/my-group-buy/index', '/Mini/Group/GroupOrder'],
+  ] as const)('%s: the position that comes after back asks nothing and shows no indicator', async (_, route, path) => {
+    const app = createTestApp({ storage: { role: 'b', token: 'T', user: { user_id: 2 } } })
+    let locate!: (at: typeof HERE) => void
+    app.location.setPosition(new Promise((resolve) => (locate = resolve)))
+    app.server.otherwise(pending)
+    await app.open('/pages/about-us/index')
+    await app.open(route)
+    await settle()
+    app.back()
+    await settle()
+    locate(HERE)
+    await settle()
+    expect(app.route()).toBe('/pages/about-us/index')
+    expect(app.server.to(path)).toHaveLength(0)
+    expect(app.feedback.state.loading).toBeNull()
+  })
+})
